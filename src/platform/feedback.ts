@@ -1,0 +1,114 @@
+import { reactive } from 'vue'
+import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import type { ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+// Toasts, modal confirmations, the blocking loading indicator and the bottom action sheet.
+// Every text is drawn as plain text, never as HTML.
+
+allowMultipleToast(true)
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+let lastToast: ToastWrapperInstance | null = null
+
+export function toast(text: unknown, opts: { icon?: ToastIcon; duration?: number } = {}): void {
+  const message = typeof text === 'string' ? text : typeof text === 'number' ? String(text) : ''
+  if (!message) return
+  lastToast?.close()
+  const icon = opts.icon ?? 'none'
+  lastToast = showToast({
+    message,
+    type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text',
+    duration: opts.duration ?? 1500,
+    forbidClick: false,
+  })
+}
+
+export function hideToast(): void {
+  lastToast?.close()
+  lastToast = null
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+}
+
+/** Resolves true when confirmed, false when cancelled. */
+export async function modal(opts: ModalOptions): Promise<boolean> {
+  const base = {
+    title: opts.title ?? '',
+    message: opts.content ?? '',
+    confirmButtonText: opts.confirmText ?? '确定',
+    cancelButtonText: opts.cancelText ?? '取消',
+    confirmButtonColor: '#333',
+    allowHtml: false,
+  }
+  try {
+    if (opts.showCancel === false) await showDialog(base)
+    else await showConfirmDialog(base)
+    return true
+  } catch {
+    return false
+  }
+}
+
+let loadingToast: ToastWrapperInstance | null = null
+let loadingCount = 0
+
+/** A loading indicator that blocks touches until hideLoading. Nested calls are counted. */
+export function showLoading(text = '加载中'): void {
+  loadingCount++
+  loadingToast?.close()
+  loadingToast = showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+}
+
+export function hideLoading(): void {
+  loadingCount = Math.max(0, loadingCount - 1)
+  if (loadingCount === 0) {
+    loadingToast?.close()
+    loadingToast = null
+  }
+}
+
+export function closeAllFeedback(): void {
+  loadingCount = 0
+  closeToast(true)
+  loadingToast = null
+  lastToast = null
+}
+
+export interface SheetItem {
+  name: string
+  value?: string | number
+}
+
+export const sheetState = reactive({
+  show: false,
+  items: [] as SheetItem[],
+  cancelText: '取消',
+  resolve: null as null | ((index: number) => void),
+})
+
+/** Bottom action sheet; resolves the chosen index, or -1 when dismissed. */
+export function actionSheet(items: (string | SheetItem)[], cancelText = '取消'): Promise<number> {
+  sheetState.resolve?.(-1)
+  return new Promise((resolve) => {
+    sheetState.items = items.map((i) => (typeof i === 'string' ? { name: i } : i))
+    sheetState.cancelText = cancelText
+    sheetState.resolve = resolve
+    sheetState.show = true
+  })
+}
+
+export function settleSheet(index: number): void {
+  const r = sheetState.resolve
+  sheetState.resolve = null
+  sheetState.show = false
+  r?.(index)
+}

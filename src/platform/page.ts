@@ -1,0 +1,34 @@
+import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import type { HookName, PageInstance } from './nav'
+
+// Page hooks for screens and for components drawn inside a screen.
+// A field that the page above may set on this page (getPage(2).needRefresh = true) must be exposed as a ref.
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+
+function register<A>(name: HookName) {
+  return (fn: (arg: A) => unknown): void => {
+    const inst = inject(PAGE_KEY, null)
+    if (!inst) return
+    const hook = fn as (arg?: unknown) => unknown
+    inst.hooks[name].push(hook)
+    onBeforeUnmount(() => {
+      const list = inst.hooks[name]
+      const at = list.indexOf(hook)
+      if (at >= 0) list.splice(at, 1)
+    })
+  }
+}
+
+export const onLoad = register<Record<string, string>>('load')
+export const onShow = register<void>('show')
+export const onHide = register<void>('hide')
+export const onReady = register<void>('ready')
+export const onUnload = register<void>('unload')
+export const onPullDownRefresh = register<void>('pullDown')
+export const onReachBottom = register<void>('reachBottom')
+
+/** The page instance this component is drawn in (null outside the page stack, e.g. in isolated tests). */
+export function usePage(): PageInstance | null {
+  return inject(PAGE_KEY, null)
+}

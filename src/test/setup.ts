@@ -1,0 +1,6 @@
+// Each test starts with an empty key-value store.
+import { beforeEach } from 'vitest'
+
+beforeEach(() => {
+  globalThis.localStorage?.clear()
+})
