@@ -1,0 +1,4 @@
+// Phone dialer.
+export function makePhoneCall(phone: string): void {
+  void phone
+}
