@@ -1,15 +1,20 @@
-import { mount, type ComponentMountingOptions } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { markRaw, reactive, type Component } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { PAGE_KEY } from '@/platform/page'
 import { callHook, type HookName, type PageInstance } from '@/platform/nav'
 import { pageEntry } from '@/pages.config'
 
+interface MountOptions {
+  props?: Record<string, unknown>
+  global?: { plugins?: never[]; provide?: Record<string | symbol, unknown>; stubs?: Record<string, unknown> }
+}
+
 /**
  * Mounts a screen as the page stack would, outside the stack: the page's hooks are collected and can be fired
  * with `fire('show')` etc. `onLoad(query)` and `onShow` run after mounting, as on a phone.
  */
-export async function mountPage(component: Component, opts: { route?: string; query?: Record<string, string>; mount?: ComponentMountingOptions<unknown> } = {}) {
+export async function mountPage(component: Component, opts: { route?: string; query?: Record<string, string>; mount?: MountOptions } = {}) {
   const route = opts.route ?? 'pages/test/page'
   const inst = reactive({
     id: 0,
@@ -26,9 +31,9 @@ export async function mountPage(component: Component, opts: { route?: string; qu
   const pinia = createPinia()
   setActivePinia(pinia)
   const wrapper = mount(component as never, {
-    ...(opts.mount ?? {}),
+    props: opts.mount?.props as never,
     global: {
-      ...(opts.mount?.global ?? {}),
+      stubs: opts.mount?.global?.stubs as never,
       plugins: [pinia, ...(opts.mount?.global?.plugins ?? [])],
       provide: { ...(opts.mount?.global?.provide ?? {}), [PAGE_KEY as symbol]: inst },
     },
