@@ -1,0 +1,100 @@
+// End-to-end harness: a demo server in test mode plus Chromium with a phone-sized context.
+import { accessSync, constants } from 'node:fs'
+import path from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { startDemoServer, type Control, type DemoServer } from '../../server/index'
+
+export interface E2E {
+  server: DemoServer
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  control: Control
+  url: string
+  /** Messages of uncaught page errors. */
+  errors: string[]
+  /** Console lines as "type: text". */
+  console: string[]
+  close(): Promise<void>
+}
+
+const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome']
+
+export function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
+    for (const name of CHROMIUM_NAMES) {
+      const file = path.join(dir, name)
+      try {
+        accessSync(file, constants.X_OK)
+        return file
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
+}
+
+export async function startE2E(): Promise<E2E> {
+  const server = await startDemoServer({ protocol: 'https', test: true, port: 0, distDir: 'dist', quiet: true })
+  let browser: Browser | undefined
+  try {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    })
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 2,
+      ignoreHTTPSErrors: true,
+    })
+    const page = await context.newPage()
+    const run: E2E = {
+      server,
+      browser,
+      context,
+      page,
+      control: server.control,
+      url: server.url,
+      errors: [],
+      console: [],
+      async close() {
+        await context.close().catch(() => undefined)
+        await browser?.close().catch(() => undefined)
+        await server.close()
+      },
+    }
+    page.on('pageerror', (e) => run.errors.push(e.message))
+    page.on('console', (m) => run.console.push(`${m.type()}: ${m.text()}`))
+    return run
+  } catch (e) {
+    await browser?.close().catch(() => undefined)
+    await server.close()
+    throw e
+  }
+}
+
+let seedSeq = 0
+
+/**
+ * Opens the app at `url`; `storage` is written to the app's key-value store (JSON text under each key) before the
+ * app's own code runs, once for this call: later reloads keep whatever the app stored since.
+ */
+export async function openApp(page: Page, url: string, storage?: Record<string, unknown>): Promise<void> {
+  if (storage && Object.keys(storage).length) {
+    const seed = { id: `__e2e_seed_${process.pid}_${++seedSeq}_${Date.now()}`, origin: new URL(url).origin, entries: Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v === undefined ? '' : v)]) }
+    await page.context().addInitScript((s: { id: string; origin: string; entries: string[][] }) => {
+      try {
+        if (location.origin !== s.origin || sessionStorage.getItem(s.id)) return
+        for (const [k, v] of s.entries) localStorage.setItem(k, v)
+        sessionStorage.setItem(s.id, '1')
+      } catch {
+        // a document without storage (about:blank) gets nothing
+      }
+    }, seed)
+  }
+  await page.goto(url)
+}
