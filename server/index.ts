@@ -485,12 +485,13 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     }
 
     const query: Query = Object.fromEntries(url.searchParams)
-    let segs: string[] = []
-    try {
-      segs = splitPath(p).map((s) => decodeURIComponent(s))
-    } catch {
-      segs = splitPath(p)
-    }
+    const segs = splitPath(p).map((s) => {
+      try {
+        return decodeURIComponent(s)
+      } catch {
+        return s
+      }
+    })
     let found: { route: Compiled; params: Record<string, string> } | undefined
     for (const route of routes) {
       if (route.method !== 'ANY' && route.method !== method) continue
