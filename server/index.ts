@@ -517,7 +517,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
         res.end('<html><body>502 Bad Gateway</body></html>')
         return
       }
-      if (force.code !== undefined || force.httpStatus !== undefined || force.msg !== undefined) {
+      if (force.code !== undefined || force.httpStatus !== undefined || force.msg !== undefined || force.data !== undefined) {
         const reply = { code: force.code ?? force.httpStatus ?? 200, msg: force.msg ?? '', data: force.data ?? null }
         return sendJson(res, reply, force.httpStatus ?? 200)
       }
