@@ -19,6 +19,7 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 2000,
     modulePreload: { polyfill: false },
+    manifest: true,
   },
   test: {
     environment: 'happy-dom',
