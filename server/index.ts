@@ -330,7 +330,13 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   const publicPaths: string[] = []
   areas.forEach((area, order) => {
     for (const [name, col] of Object.entries(area.collections ?? {})) {
-      if (defs.has(name)) throw new Error(`collection "${name}" of area "${area.name}" is already defined`)
+      const first = defs.get(name)
+      if (first) {
+        // a later area may add seed records to a collection another area declares
+        if (col.path && first.path && col.path !== first.path) throw new Error(`collection "${name}" of area "${area.name}" has another path`)
+        defs.set(name, { ...first, seed: [...first.seed, ...col.seed] })
+        continue
+      }
       defs.set(name, col)
       routes.push(...collectionRoutes(name, col, order))
     }
