@@ -1,0 +1,67 @@
+// Shared e2e tools: network emulation, accessibility checks, signed-in starts.
+import { createRequire } from 'node:module'
+import type { Page } from 'playwright-core'
+import type { E2E } from './server'
+import { openApp } from './server'
+
+const require = createRequire(import.meta.url)
+
+/** Phone on a slow network: 562.5 ms per request, 1.47 Mbps down. */
+export async function slowNetwork(page: Page, cpuSlowdown = 1): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 562.5,
+    downloadThroughput: (1.47 * 1000 * 1000) / 8,
+    uploadThroughput: (675 * 1000) / 8,
+  })
+  if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+}
+
+export interface AxeViolation {
+  id: string
+  impact: string | null
+  help: string
+  nodes: { target: string[] }[]
+}
+
+/** Runs axe-core on the page and returns the critical and serious violations. */
+export async function seriousA11yViolations(page: Page): Promise<AxeViolation[]> {
+  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') })
+  const result = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: AxeViolation[] }> } }).axe
+    // hidden pages under the top one are inert and not part of what the user sees
+    return axe.run({ exclude: [['.page-hidden']] }, { resultTypes: ['violations'] })
+  })
+  return result.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target })) }))
+}
+
+export interface SignedInOptions {
+  account?: string
+  storeId?: number
+  uniacid?: number
+  extra?: Record<string, unknown>
+}
+
+/** Opens the app signed in with a demo account and a chosen store, as after store selection. */
+export async function openSignedIn(run: E2E, opts: SignedInOptions = {}): Promise<{ token: string }> {
+  const { token, account } = run.control.signIn(opts.account ?? 'shop')
+  const storeId = opts.storeId ?? 1
+  const uniacid = opts.uniacid ?? 1
+  await openApp(run.page, run.url, {
+    siteroot: run.url,
+    token,
+    uniacid,
+    storeId,
+    userId: account.id,
+    user_info: account,
+    storeInfo: account.apply ?? { id: uniacid, applyName: '演示餐厅' },
+    store: { id: storeId, name: '演示门店' },
+    subject_color: '#FDDA34',
+    ...(opts.extra ?? {}),
+  })
+  return { token }
+}
