@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { startDemoServer } from '../server/index'
-import { findChromium } from './ensure-chromium.mjs'
+import { findChromium } from '../e2e/support/server'
 
 const root = join(import.meta.dirname, '..')
 const dist = join(root, 'dist')
@@ -63,8 +63,10 @@ async function main(): Promise<void> {
   const heavyInEntry = [...entryImports].filter((f) => heavy.some((h) => f.toLowerCase().includes(h)))
   row('chart/editor/decoder in the entry', heavyInEntry.length ? heavyInEntry.join(', ') : 'none', 'none')
 
-  const exe = findChromium()
-  if (!exe) {
+  let exe: string
+  try {
+    exe = findChromium()
+  } catch {
     console.log('chromium not found: load timings skipped')
     return
   }
