@@ -1,7 +1,5 @@
-// Placeholder until the request client lands.
-export const api: Record<string, string> = {}
-export const beg = {
-  request(): Promise<false> {
-    return Promise.resolve(false)
-  },
-}
+export { beg, transport, identityHeaders, isEnvelope, NO_REPLY_TEXT, LOGIN_PAGE } from './request'
+export type { Outcome, Method, RequestOptions, Outgoing } from './request'
+export { requestConfig } from './requestConfig'
+export { api } from './api'
+export type { Envelope, ListPage } from '@/types/shell'

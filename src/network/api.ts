@@ -1,0 +1,2 @@
+// Endpoint table: key → server path. Screens name keys, never paths.
+export const api: Record<string, string> = {}

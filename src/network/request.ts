@@ -1,0 +1,143 @@
+import { httpRequest, type HttpData, type HttpResult } from '@/platform/http'
+import { getText, removeStorageSync } from '@/platform/storage'
+import { hideLoading, showLoading, toast } from '@/platform/feedback'
+import { reLaunch } from '@/platform/nav'
+import { $emit } from '@/platform/bus'
+import { log } from '@/platform/log'
+import type { Envelope } from '@/types/shell'
+import { requestConfig } from './requestConfig'
+
+/**
+ * How a request ended: `reply` resumed the caller (200, 400, or false for a call without url);
+ * the others never resume it.
+ */
+export type Outcome = 'reply' | 'signedOut' | 'failed' | 'noReply'
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'get' | 'post' | 'put' | 'delete'
+
+export interface RequestOptions {
+  url?: string
+  method?: Method
+  data?: HttpData
+  /** shows a blocking indicator: 1 → "加载中", else the value as its text */
+  mask?: number | string
+  /** called once whatever the outcome, also when the caller is never resumed */
+  onSettled?: (outcome: Outcome) => void
+}
+
+export interface Outgoing {
+  /** stored server address, '' when none */
+  siteroot: string
+  /** path as the caller wrote it, query included */
+  url: string
+  method: string
+  data: HttpData
+  headers: Record<string, string>
+}
+
+export const NO_REPLY_TEXT = '网络异常，请稍后重试'
+export const LOGIN_PAGE = '/pages/login/index'
+
+/** The wire under the client; screen tests swap `send` (see src/test/fakeBeg.ts). */
+export const transport = {
+  send(req: Outgoing): Promise<HttpResult> {
+    // Without a server address the browser would hit the app's own origin: treat it as no reply.
+    if (!req.siteroot) return Promise.resolve({ kind: 'noReply', reason: 'network' })
+    return httpRequest({ url: req.siteroot + req.url, method: req.method, data: req.data, headers: req.headers })
+  },
+}
+
+/** The identity headers, read from the key-value store at the moment of the call. */
+export function identityHeaders(): Record<string, string> {
+  return {
+    contentType: requestConfig.contentType,
+    appType: 'store',
+    uniacid: getText('uniacid'),
+    storeId: getText('storeId'),
+    Authorization: 'Bearer ' + getText('token'),
+  }
+}
+
+export function isEnvelope(body: unknown): body is Envelope {
+  return !!body && typeof body === 'object' && !Array.isArray(body) && typeof (body as { code?: unknown }).code === 'number'
+}
+
+function msgOf(body: unknown): string {
+  if (!body || typeof body !== 'object') return ''
+  const m = (body as { msg?: unknown }).msg
+  return typeof m === 'string' ? m : typeof m === 'number' ? String(m) : ''
+}
+
+function settled(opts: RequestOptions, outcome: Outcome): void {
+  try {
+    opts.onSettled?.(outcome)
+  } catch (e) {
+    log.error('onSettled failed', e)
+  }
+}
+
+const never = <T>(): Promise<T> => new Promise<T>(() => undefined)
+
+function request<T = unknown>(options: RequestOptions): Promise<Envelope<T> | false> {
+  if (!options.url) {
+    settled(options, 'reply')
+    return Promise.resolve(false)
+  }
+  const masked = options.mask !== undefined && options.mask !== null
+  if (masked) showLoading(options.mask == 1 ? '加载中' : String(options.mask))
+  const out: Outgoing = {
+    siteroot: getText('siteroot'),
+    url: options.url,
+    method: (options.method || 'GET').toUpperCase(),
+    data: options.data ?? {},
+    headers: identityHeaders(),
+  }
+  let sent: Promise<HttpResult>
+  try {
+    sent = transport.send(out)
+  } catch (e) {
+    sent = Promise.reject(e)
+  }
+  return sent
+    .catch((e: unknown): HttpResult => {
+      log.error('request failed', e)
+      return { kind: 'noReply', reason: 'network' }
+    })
+    .then((res): Promise<Envelope<T> | false> => {
+      if (masked) hideLoading()
+      if (res.kind === 'noReply') {
+        toast(NO_REPLY_TEXT)
+        settled(options, 'noReply')
+        return never()
+      }
+      const body = res.kind === 'json' ? res.body : undefined
+      if (!isEnvelope(body)) {
+        requestConfig.tokenErrorMessage(msgOf(body))
+        settled(options, 'failed')
+        return never()
+      }
+      const env = body as Envelope<T>
+      if (env.code === 200) {
+        settled(options, 'reply')
+        return Promise.resolve(env)
+      }
+      requestConfig.tokenErrorMessage(msgOf(env))
+      if (env.code === 400) {
+        settled(options, 'reply')
+        return Promise.resolve(env)
+      }
+      if (env.code === 401) {
+        removeStorageSync('token')
+        removeStorageSync('storeId')
+        $emit('socketClose')
+        void reLaunch(LOGIN_PAGE)
+        settled(options, 'signedOut')
+        return never()
+      }
+      settled(options, 'failed')
+      return never()
+    })
+}
+
+/** The request client: every call to the business server goes through `beg.request`. */
+export const beg = { request }

@@ -1,0 +1,11 @@
+import { toast } from '@/platform/feedback'
+
+// Settings shared by the request client, the binding-code dialog and picture uploads.
+export const requestConfig = {
+  /** value of the `contentType` header */
+  contentType: 'application/json',
+  /** shows a reply's message; an empty message shows nothing */
+  tokenErrorMessage(text: unknown): void {
+    toast(text, { icon: 'none', duration: 2000 })
+  },
+}
