@@ -1,5 +1,6 @@
 export { beg, transport, identityHeaders, isEnvelope, NO_REPLY_TEXT, LOGIN_PAGE } from './request'
 export type { Outcome, Method, RequestOptions, Outgoing } from './request'
 export { requestConfig } from './requestConfig'
-export { api } from './api'
+export { api, apiParts } from './api'
+export type { ApiKey } from './api'
 export type { Envelope, ListPage } from '@/types/shell'

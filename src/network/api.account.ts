@@ -1,0 +1,22 @@
+// Sign-in, tenants, members and coupons.
+export const accountApi = {
+  applyList: '/channel/apply',
+  getApplyDetail: '/channel/apply',
+  changePassword: '/channel/changePassword',
+  getCouponEdit: '/channel/coupon',
+  getVerification: '/channel/coupon/receive',
+  verification: '/channel/coupon/receive/verification',
+  login: '/channel/login',
+  cMember: '/channel/member',
+  userAccountLog: '/channel/member/accountLog',
+  changeBalance: '/channel/member/changeBalance',
+  changeIntegral: '/channel/member/changeIntegral',
+  changVip: '/channel/member/changeVip',
+  addCoupon: '/channel/member/job',
+  vipList: '/channel/member/vip',
+  mobelLogin: '/channel/mobileLogin',
+  smsLogin: '/channel/sms/login',
+  voiceMessage: '/channel/voiceMessage',
+  qrLogin: '/common/qrLogin',
+  commonRegion: '/common/region',
+} satisfies Record<string, string>

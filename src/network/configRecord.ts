@@ -1,0 +1,31 @@
+import { beg, type RequestOptions } from './request'
+import { api } from './api'
+import type { Envelope } from '@/types/shell'
+
+// Config records: option sets of the tenant kept on the server under a name (`ident`).
+
+export type ConfigRecord = Record<string, unknown> & { ident?: string; identName?: string }
+
+/** The record stored under the ident; empty when the tenant has none yet (or the read was refused). */
+export async function readConfig(ident: string): Promise<ConfigRecord> {
+  const res = await beg.request({ url: api.config, data: { ident } })
+  if (!res || res.code !== 200) return {}
+  const data = res.data
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as ConfigRecord) : {}
+}
+
+/**
+ * Saves a record read by readConfig: an update when it already carries its `ident`, else a create
+ * with `ident` and the set's display name. Resolves as beg.request does.
+ */
+export function saveConfig(
+  ident: string,
+  identName: string,
+  record: ConfigRecord,
+  options: Pick<RequestOptions, 'onSettled' | 'mask'> = {},
+): Promise<Envelope | false> {
+  if (record.ident) {
+    return beg.request({ ...options, url: api.config + '/' + encodeURIComponent(ident), method: 'PUT', data: record })
+  }
+  return beg.request({ ...options, url: api.config, method: 'POST', data: { ...record, ident, identName } })
+}
