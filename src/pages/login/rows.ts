@@ -1,0 +1,29 @@
+// Reading the rows of a list reply and the tags of a store row.
+
+export function listOf<T>(data: unknown): T[] {
+  if (!data || typeof data !== 'object') return []
+  const list = (data as { list?: unknown }).list
+  return Array.isArray(list) ? (list.filter((r) => !!r && typeof r === 'object') as T[]) : []
+}
+
+type TagType = 'success' | 'warning' | 'danger' | 'default'
+
+const STATE_TAGS: Record<string, { text: string; type: TagType }> = {
+  '1': { text: '营业', type: 'success' },
+  '2': { text: '繁忙', type: 'warning' },
+  '3': { text: '休息中', type: 'danger' },
+  '4': { text: '接受预定', type: 'default' },
+}
+
+/** The state tag of `realtimeState`; none for any other value. */
+export function stateTag(realtimeState: unknown): { text: string; type: TagType } | null {
+  if (realtimeState === null || realtimeState === undefined || realtimeState === '') return null
+  return STATE_TAGS[String(realtimeState)] ?? null
+}
+
+/** `isolate` 1 is an independent store; anything else a brand store. */
+export function kindTag(isolate: unknown): { text: string; type: TagType } {
+  return isolate !== null && isolate !== undefined && isolate !== '' && Number(isolate) === 1
+    ? { text: '独立门店', type: 'default' }
+    : { text: '品牌门店', type: 'success' }
+}
