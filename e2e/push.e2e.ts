@@ -1,0 +1,151 @@
+// Push channel against the demo server in Chromium: one connection per store chosen, heartbeats, reconnection,
+// and the voice clip heard through a recording player.
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { openApp, startE2E, type E2E } from './support/server'
+import { voiceMessage, VOICE_CLIP_PATH } from '../server/areas/20-push'
+
+// The page's player records each play instead of sounding it and ends the clip shortly after, so repeats run.
+// Every WebSocket the app makes is noted with its time.
+function recorder(): void {
+  const w = window as unknown as { __plays: string[]; __sockets: number[] }
+  w.__plays = []
+  w.__sockets = []
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    const src = this.getAttribute('src') ?? ''
+    if (!src.startsWith('data:')) {
+      w.__plays.push(src)
+      setTimeout(() => this.dispatchEvent(new Event('ended')), 50)
+    }
+    return Promise.resolve()
+  }
+  const Real = window.WebSocket
+  window.WebSocket = class extends Real {
+    constructor(url: string | URL, protocols?: string | string[]) {
+      super(url, protocols)
+      w.__sockets.push(Date.now())
+    }
+  }
+}
+
+let run: E2E
+let clip = ''
+const contexts: BrowserContext[] = []
+
+beforeAll(async () => {
+  run = await startE2E()
+  clip = run.url + VOICE_CLIP_PATH
+})
+afterAll(async () => {
+  for (const c of contexts) await c.close().catch(() => undefined)
+  await run?.close()
+})
+
+async function until<T>(what: string, read: () => T | Promise<T>, ok: (v: T) => boolean, ms = 15000): Promise<T> {
+  const end = Date.now() + ms
+  for (;;) {
+    const v = await read()
+    if (ok(v)) return v
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(v)}`)
+    await new Promise((r) => setTimeout(r, 100))
+  }
+}
+
+const live = () => run.control.wsConnections().filter((c) => c.live)
+/** The live connections made after connection `id` (a dropped one may still count as live for a moment). */
+const liveAfter = (id: number) => () => live().filter((c) => c.id > id)
+const plays = (page: Page) => page.evaluate(() => (window as unknown as { __plays: string[] }).__plays)
+const sockets = (page: Page) => page.evaluate(() => (window as unknown as { __sockets: number[] }).__sockets)
+
+/** A fresh phone signed in to store `storeId` (or to the tenant only) of the demo tenant. */
+async function phone(storeId: number | null): Promise<{ page: Page; token: string }> {
+  run.control.reset()
+  const context = await run.browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    ignoreHTTPSErrors: true,
+  })
+  contexts.push(context)
+  await context.addInitScript(recorder)
+  const page = await context.newPage()
+  const { token, account } = run.control.signIn('shop')
+  const stored: Record<string, unknown> = { siteroot: run.url, token, uniacid: 1, user_info: account, storeInfo: account.apply }
+  if (storeId !== null) Object.assign(stored, { storeId, store: { id: storeId, name: '演示餐厅' } })
+  await openApp(page, run.url, stored)
+  return { page, token }
+}
+
+describe('push channel', () => {
+  test('a signed-in launch makes one connection, beats every 10 s, plays num + 1 times, and reconnects after a drop', async () => {
+    const { page, token } = await phone(1)
+    const [conn] = await until('a connection', live, (l) => l.length === 1)
+    expect(conn.authorized).toBe(true)
+    expect(conn.query).toEqual({ Authorization: `Bearer ${token}`, uniacid: '1', storeId: '1' })
+
+    const beat = await until('a heartbeat', () => run.control.wsConnections()[0], (c) => c.heartbeats >= 1, 14000)
+    const firstBeat = Date.now() - beat.openedAt
+    expect(firstBeat).toBeGreaterThan(9000)
+    expect(firstBeat).toBeLessThan(12500)
+
+    expect(run.control.push('success')).toBe(1)
+    run.control.push({ msgType: 'login' })
+    run.control.push('not json')
+    expect(run.control.push(voiceMessage(run.url, 2))).toBe(1)
+    expect(await until('three plays', () => plays(page), (p) => p.length >= 3)).toEqual([clip, clip, clip])
+    await page.waitForTimeout(500)
+    expect(await plays(page)).toHaveLength(3)
+
+    // the store changed while connected: the next connection carries what is stored then
+    await page.evaluate(() => localStorage.setItem('storeId', '2'))
+    const dropped = Date.now()
+    run.control.dropWs(1006)
+    const [again] = await until('a new connection', liveAfter(conn.id), (l) => l.length === 1, 12000)
+    expect(again.openedAt - dropped).toBeLessThan(11000)
+    expect(again.query).toEqual({ Authorization: `Bearer ${token}`, uniacid: '1', storeId: '2' })
+    expect(run.control.wsConnections()).toHaveLength(2)
+    expect(run.console.join('\n')).not.toContain(token)
+  }, 60000)
+
+  test('while the server refuses for 35 s the app tries about every 10 s, then keeps exactly one connection', async () => {
+    const { page } = await phone(1)
+    const [conn] = await until('a connection', live, (l) => l.length === 1)
+    const before = (await sockets(page)).length
+    run.control.refuseWs(35000)
+    const refusedAt = Date.now()
+    run.control.dropWs(1006)
+    await until('a connection accepted again', liveAfter(conn.id), (l) => l.length === 1, 50000)
+    const attempts = (await sockets(page)).slice(before)
+    const gaps = attempts.slice(1).map((t, i) => t - attempts[i])
+    expect(attempts.length).toBeGreaterThanOrEqual(4)
+    expect(attempts.length).toBeLessThanOrEqual(5)
+    for (const g of gaps) expect(Math.abs(g - 10000)).toBeLessThan(1500)
+    expect(attempts[0] - refusedAt).toBeLessThan(11000)
+    await page.waitForTimeout(11000)
+    expect(live()).toHaveLength(1)
+    expect((await sockets(page)).length - before).toBe(attempts.length)
+  }, 90000)
+
+  test('choosing another store leaves one connection; signing out closes it and a later push plays nothing', async () => {
+    const { page, token } = await phone(1)
+    await until('a connection', live, (l) => l.length === 1)
+
+    await page.locator('.home-store').click()
+    await page.getByText('演示餐厅（解放路店）').click()
+    const [now] = await until('the new store’s connection', live, (l) => l.length === 1 && l[0].query.storeId === '2')
+    expect(now.query.Authorization).toBe(`Bearer ${token}`)
+    expect(run.control.wsConnections().filter((c) => c.query.storeId === '1').every((c) => !c.live)).toBe(true)
+    expect(run.control.push(voiceMessage(run.url))).toBe(1)
+    expect(await until('one play', () => plays(page), (p) => p.length >= 1)).toEqual([clip])
+
+    await page.getByText('我的', { exact: true }).last().click()
+    await page.getByText('退出登录').click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await until('the connection closed', live, (l) => l.length === 0)
+    expect(run.control.push(voiceMessage(run.url))).toBe(0)
+    await page.waitForTimeout(11000)
+    expect(live()).toHaveLength(0)
+    expect(await plays(page)).toEqual([clip])
+  }, 60000)
+})
