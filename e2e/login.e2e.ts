@@ -1,0 +1,131 @@
+// Sign-in road in Chromium against the demo server: binding code on a fresh phone, password sign-in, tenant and
+// store choice, then the home tab with the push channel open.
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import type { Page, Request } from 'playwright-core'
+import { openApp, startE2E, type E2E } from './support/server'
+
+let run: E2E
+
+beforeAll(async () => {
+  run = await startE2E()
+})
+afterAll(async () => {
+  await run?.close()
+})
+beforeEach(() => {
+  run.control.reset()
+})
+
+async function freshPhone(): Promise<Page> {
+  const context = await run.browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    ignoreHTTPSErrors: true,
+  })
+  const page = await context.newPage()
+  page.on('pageerror', (e) => run.errors.push(e.message))
+  return page
+}
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    return raw === null ? '' : (JSON.parse(raw) as unknown)
+  }, key)
+
+const dialog = (page: Page) => page.locator('[role="dialog"][aria-label="校验码"]')
+
+async function signIn(page: Page, account: string, password: string) {
+  await page.getByPlaceholder('请输入账号').fill(account)
+  await page.getByPlaceholder('请输入密码').fill(password)
+  await page.getByText('我已阅读并同意').click()
+  await page.getByRole('button', { name: '登 录' }).click()
+}
+
+describe('sign-in road', () => {
+  test('fresh launch → binding code → multi-tenant sign-in → tenant → store → home tab', async () => {
+    const page = await freshPhone()
+    const channelCalls: string[] = []
+    page.on('request', (r: Request) => {
+      if (new URL(r.url()).pathname.startsWith('/channel/')) channelCalls.push(r.url())
+    })
+    try {
+      await openApp(page, run.url)
+      await dialog(page).waitFor({ state: 'visible' })
+      expect(channelCalls).toEqual([])
+      expect(page.url()).toContain('#/pages/login/index')
+
+      const okButton = dialog(page).getByRole('button', { name: '确定' })
+      expect(await okButton.isDisabled()).toBe(true)
+      const field = page.getByPlaceholder('请输入您的8位数字校验码')
+      await field.fill('11112222')
+      await okButton.click()
+      await page.getByText('校验码错误，请联系店铺管理员').waitFor()
+      expect(await dialog(page).isVisible()).toBe(true)
+      expect(await stored(page, 'siteroot')).toBe('')
+
+      await field.fill('20270101')
+      await okButton.click()
+      await dialog(page).waitFor({ state: 'hidden' })
+      expect(await stored(page, 'siteroot')).toBe(run.url)
+      await page.getByRole('tab', { name: '短信登录' }).waitFor()
+      const sent = run.control.requests()
+      expect(sent.map((r) => r.path)).toEqual(['/cloud/code', '/cloud/code', '/channel/systemConfig', '/common/region'])
+      // the directory service gets the two identity headers and nothing that signs in
+      expect(sent[1].query).toEqual({ code: '20270101' })
+      expect(sent[1].headers).toMatchObject({ contenttype: 'application/json', apptype: 'store' })
+      for (const h of ['uniacid', 'storeid', 'authorization']) expect(sent[1].headers).not.toHaveProperty(h)
+      expect(await stored(page, 'areaList')).not.toBe('')
+
+      await signIn(page, 'admin', '123456')
+      await page.waitForURL(/#\/pages\/login\/selectStore$/)
+      const login = run.control.requests({ path: '/channel/login' })[0]
+      expect(login.body).toEqual({ username: 'admin', mobile: 'admin', password: '123456', verifyCode: '', number: '', type: 0 })
+      expect(await stored(page, 'token')).not.toBe('')
+
+      await page.getByText('选择你要登录的店铺').waitFor()
+      await page.getByText('演示餐厅', { exact: true }).click()
+      await page.waitForURL(/#\/pages\/login\/selectShop$/)
+      await page.getByText('演示餐厅（人民路店）').waitFor()
+      const list = run.control.requests({ path: '/channel/store' })[0]
+      expect(list.headers.uniacid).toBe('1')
+      expect(list.query).toMatchObject({ pageSize: '999', isolate: '1' })
+      expect(await page.locator('.shop').nth(3).innerText()).toContain('接受预定')
+
+      await page.getByText('演示餐厅（人民路店）').click()
+      await page.waitForURL(/#\/pages\/index\/index$/)
+      expect(await stored(page, 'storeId')).toBe(1)
+      expect(await stored(page, 'store')).toMatchObject({ id: 1, name: '演示餐厅（人民路店）' })
+      // socketInit opened the push channel for the chosen store
+      await expect.poll(() => run.control.wsConnections().filter((c) => c.live && c.query.storeId === '1').length, { timeout: 10000 }).toBe(1)
+    } finally {
+      await page.context().close()
+    }
+  })
+
+  test('a refused sign-in stays put; a single-tenant account lands on store selection', async () => {
+    const page = await freshPhone()
+    try {
+      await openApp(page, run.url, { siteroot: run.url })
+      await page.getByRole('tab', { name: '密码登录' }).waitFor()
+      expect(await dialog(page).isVisible()).toBe(false)
+
+      await signIn(page, 'shop', 'wrong')
+      await page.getByText('账号或密码错误').first().waitFor()
+      expect(page.url()).toContain('#/pages/login/index')
+      expect(await page.getByPlaceholder('请输入账号').inputValue()).toBe('shop')
+
+      await page.getByPlaceholder('请输入密码').fill('123456')
+      await page.getByRole('button', { name: '登 录' }).click()
+      await page.waitForURL(/#\/pages\/login\/selectShop$/)
+      expect(await stored(page, 'uniacid')).toBe(1)
+      expect(await stored(page, 'storeInfo')).toMatchObject({ id: 1, applyName: '演示餐厅' })
+      await page.getByText('演示餐厅（人民路店）').waitFor()
+      expect(run.control.requests({ path: '/channel/apply' })).toEqual([])
+    } finally {
+      await page.context().close()
+    }
+  })
+})
