@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { mountPage, flush } from '@/test/mountPage'
+import { fakeBeg, held, ok, bad } from '@/test/fakeBeg'
+import { navigateBack } from '@/platform/nav'
+import { modal, toast } from '@/platform/feedback'
+import Refusal from './refusal.vue'
+import Refund from './refund.vue'
+
+vi.mock('@/platform/nav', async (orig) => ({
+  ...(await orig<typeof import('@/platform/nav')>()),
+  navigateBack: vi.fn(() => Promise.resolve(true)),
+}))
+vi.mock('@/platform/feedback', async (orig) => ({
+  ...(await orig<typeof import('@/platform/feedback')>()),
+  toast: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+}))
+
+let wrapper: VueWrapper | null = null
+beforeEach(() => {
+  vi.mocked(toast).mockReset()
+  vi.mocked(navigateBack).mockClear()
+  vi.mocked(modal).mockReset().mockResolvedValue(true)
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+  vi.useRealTimers()
+})
+
+async function openRefusal(scene: string) {
+  const m = await mountPage(Refusal, { route: 'pages/order/refusal', query: { id: '7', scene, storeId: '3' } })
+  wrapper = m.wrapper
+  return m.wrapper
+}
+const labels = (w: VueWrapper) => w.findAll('.reason').map((r) => r.text())
+async function choose(w: VueWrapper, label: string) {
+  await w.get(`[data-test="reason-${label}"]`).trigger('click')
+  await flush()
+}
+async function submit(w: VueWrapper) {
+  await w.get('[data-test="submit"]').trigger('click')
+  await flush()
+}
+
+describe('refusal page', () => {
+  test.each([
+    ['1', ['用户信息错误', '商品已经售完', '门店已经打烊', '门店现在太忙', '商品单点不送', '配送出现问题', '超出配送范围', '暂无骑手接单', '其他原因']],
+    ['2', ['用户信息错误', '商品已经售完', '门店已经打烊', '门店现在太忙', '商品单点不送', '其他原因']],
+  ])('scene %s offers its reasons', async (scene, expected) => {
+    fakeBeg()
+    expect(labels(await openRefusal(scene))).toEqual(expected)
+  })
+
+  test('"暂无骑手接单" sends "骑手无人接单" with the store id, toasts, and goes back 500 ms later', async () => {
+    const server = fakeBeg({ 'POST /channel/order/refund/:id': ok(null, '拒单成功') })
+    const w = await openRefusal('1')
+    await choose(w, '暂无骑手接单')
+    vi.useFakeTimers()
+    await w.get('[data-test="submit"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(server.last('POST /channel/order/refund/:id')).toMatchObject({ path: '/channel/order/refund/7', data: { storeId: '3', refundCause: '骑手无人接单' } })
+    expect(toast).toHaveBeenCalledWith('拒单成功')
+    await vi.advanceTimersByTimeAsync(499)
+    expect(navigateBack).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  test('no reason, or "其他原因" left empty, is refused with "请输入原因"', async () => {
+    const server = fakeBeg()
+    const w = await openRefusal('2')
+    await submit(w)
+    expect(toast).toHaveBeenCalledWith('请输入原因')
+    await choose(w, '其他原因')
+    expect(w.get('[data-test="other-input"] textarea').attributes('placeholder')).toBe('选填')
+    await submit(w)
+    expect(toast).toHaveBeenCalledTimes(2)
+    expect(server.calls).toHaveLength(0)
+  })
+
+  test('typed text is sent for "其他原因" and dropped when a preset is chosen afterwards', async () => {
+    const server = fakeBeg({ 'POST /channel/order/refund/:id': ok() })
+    const w = await openRefusal('2')
+    await choose(w, '其他原因')
+    await w.get('[data-test="other-input"] textarea').setValue('顾客要求')
+    await choose(w, '门店现在太忙')
+    expect(w.find('[data-test="other-card"]').exists()).toBe(false)
+    await submit(w)
+    expect(server.last()?.data).toEqual({ storeId: '3', refundCause: '门店现在太忙' })
+    server.calls.length = 0
+    wrapper?.unmount()
+    const w2 = await openRefusal('2')
+    await choose(w2, '其他原因')
+    await w2.get('[data-test="other-input"] textarea').setValue('顾客要求')
+    await submit(w2)
+    expect(server.last()?.data).toEqual({ storeId: '3', refundCause: '顾客要求' })
+  })
+
+  test('a 400 reply is toasted and the page still goes back; a double tap sends once', async () => {
+    const h = held()
+    const server = fakeBeg({ 'POST /channel/order/refund/:id': h.handler })
+    const w = await openRefusal('1')
+    await choose(w, '用户信息错误')
+    await submit(w)
+    await submit(w)
+    expect(server.calls).toHaveLength(1)
+    h.release(bad('订单已退款'))
+    await flush()
+    expect(toast).toHaveBeenCalledWith('订单已退款')
+    await new Promise((r) => setTimeout(r, 520))
+    expect(navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  test('a page left within the 500 ms does not take the page below with it', async () => {
+    fakeBeg({ 'POST /channel/order/refund/:id': ok() })
+    const w = await openRefusal('2')
+    await choose(w, '商品已经售完')
+    await submit(w)
+    w.unmount()
+    wrapper = null
+    await new Promise((r) => setTimeout(r, 520))
+    expect(navigateBack).not.toHaveBeenCalled()
+  })
+})
+
+describe('refund page', () => {
+  test('asks, then posts the full refund with the store id and the optional reason', async () => {
+    const server = fakeBeg({ 'POST /channel/order/refund/:id': ok(null, '退款成功') })
+    const m = await mountPage(Refund, { route: 'pages/order/refund', query: { id: '9', storeId: '1' } })
+    wrapper = m.wrapper
+    await submit(m.wrapper)
+    expect(server.last()).toMatchObject({ path: '/channel/order/refund/9', data: { storeId: '1' } })
+    expect(toast).toHaveBeenCalledWith('退款成功')
+    await m.wrapper.get('[data-test="reason-input"] textarea').setValue('菜品问题')
+    await new Promise((r) => setTimeout(r, 520))
+    await submit(m.wrapper)
+    expect(server.last()?.data).toEqual({ storeId: '1', reason: '菜品问题' })
+  })
+
+  test('a cancelled question sends nothing', async () => {
+    vi.mocked(modal).mockResolvedValue(false)
+    const server = fakeBeg()
+    const m = await mountPage(Refund, { route: 'pages/order/refund', query: { id: '9', storeId: '1' } })
+    wrapper = m.wrapper
+    await submit(m.wrapper)
+    expect(server.calls).toHaveLength(0)
+  })
+})
