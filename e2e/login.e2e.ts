@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { openApp, startE2E, type E2E } from './support/server'
+import { seriousA11yViolations } from './support/tools'
 
 let run: E2E
 
@@ -55,6 +56,8 @@ describe('sign-in road', () => {
       await openApp(page, run.url)
       await dialog(page).waitFor({ state: 'visible' })
       expect(channelCalls).toEqual([])
+      await page.waitForFunction(() => document.getAnimations().length === 0)
+      expect(await seriousA11yViolations(page)).toEqual([])
       expect(page.url()).toContain('#/pages/login/index')
 
       const okButton = dialog(page).getByRole('button', { name: '确定' })
@@ -86,6 +89,8 @@ describe('sign-in road', () => {
       expect(await stored(page, 'token')).not.toBe('')
 
       await page.getByText('选择你要登录的店铺').waitFor()
+      await page.locator('.van-toast').first().waitFor({ state: 'hidden' })
+      expect(await seriousA11yViolations(page)).toEqual([])
       await page.getByText('演示餐厅', { exact: true }).click()
       await page.waitForURL(/#\/pages\/login\/selectShop$/)
       await page.getByText('演示餐厅（人民路店）').waitFor()
@@ -93,6 +98,9 @@ describe('sign-in road', () => {
       expect(list.headers.uniacid).toBe('1')
       expect(list.query).toMatchObject({ pageSize: '999', isolate: '1' })
       expect(await page.locator('.shop').nth(3).innerText()).toContain('接受预定')
+      // the toast of the accepted code may still be up; the check is about this page
+      await page.locator('.van-toast').first().waitFor({ state: 'hidden' })
+      expect(await seriousA11yViolations(page)).toEqual([])
 
       await page.getByText('演示餐厅（人民路店）').click()
       await page.waitForURL(/#\/pages\/index\/index$/)

@@ -79,6 +79,10 @@ describe('binding code', () => {
     expect(dialog(wrapper).text()).toContain('校验码')
     expect(dialog(wrapper).text()).toContain('初次登录需要输入校验码验证,获取校验码请联系店铺管理员！')
 
+    // the dimmed overlay around the dialog does not close it
+    await wrapper.find('.dome-overlay').trigger('click')
+    await flush()
+    expect(dialogShown(wrapper)).toBe(true)
     await wrapper.find('.dome-close').trigger('click')
     await flush()
     expect(dialogShown(wrapper)).toBe(false)
@@ -94,6 +98,11 @@ describe('binding code', () => {
     const { wrapper } = await mountPage(Login, { route: ROUTE })
     const okBtn = () => dialog(wrapper).findAll('button').find((b) => b.text() === '确定')!
     expect(okBtn().attributes('disabled')).toBeDefined()
+
+    await input(wrapper, '请输入您的8位数字校验码').setValue('1')
+    await input(wrapper, '请输入您的8位数字校验码').setValue('')
+    await flush()
+    expect(dialog(wrapper).find('.van-field__error-message').text()).toBe('请输入8位数字校验码')
 
     directory(answer({ code: 400, msg: '校验码错误，请联系店铺管理员', data: null }))
     await input(wrapper, '请输入您的8位数字校验码').setValue('123')
