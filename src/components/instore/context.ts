@@ -1,0 +1,49 @@
+// What the in-store dialogs share: where an operation goes, and the preset reasons of the state store.
+import { computed, type ComputedRef } from 'vue'
+import { api } from '@/network'
+import { useStore } from '@/store'
+import type { Code, OperationContext, ReasonList } from '@/types/instore'
+
+export interface Target {
+  url: string
+  tableId: Code
+}
+
+/**
+ * A placed order is changed on its own path (the opened record's `orderSn`, by default the context's) with its own
+ * table (0 for a quick order); before an order exists the table being served is the only reference, so its
+ * `id` goes as `tableId` (0 for a quick order without a table).
+ */
+export function targetOf(
+  v: OperationContext | null | undefined,
+  placedKey: string,
+  cartKey: string,
+  record: { orderSn?: string } | null | undefined = v,
+): Target {
+  const orderSn = record?.orderSn
+  const url = orderSn ? api[placedKey] + '/' + orderSn : api[cartKey]
+  const tableId = v?.orderSn ? (v.tableId ?? 0) : (v?.id ?? 0)
+  return { url, tableId }
+}
+
+/** The context fields sent with every goods operation and order adjustment. */
+export function contextFields(v: OperationContext | null | undefined, tableId: Code): { diningType?: Code; storeId?: Code; tableId: Code } {
+  return { diningType: v?.diningType, storeId: v?.storeId, tableId }
+}
+
+/** The texts of one preset reason list; empty until the config is loaded or when the list is missing. */
+export function useReasons(list: ReasonList): ComputedRef<string[]> {
+  const store = useStore()
+  return computed(() => {
+    const config: unknown = store.config
+    const reasons = config && typeof config === 'object' ? (config as Record<string, unknown>).reasonConfig : undefined
+    const texts = reasons && typeof reasons === 'object' ? (reasons as Record<string, unknown>)[list] : undefined
+    return Array.isArray(texts) ? texts.filter((t): t is string => typeof t === 'string' && t !== '') : []
+  })
+}
+
+/** A negative entry becomes 1; anything else stays as typed. */
+export function clampValue(text: string): string {
+  const n = Number(text)
+  return text.trim() !== '' && Number.isFinite(n) && n < 0 ? '1' : text
+}
