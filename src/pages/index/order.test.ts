@@ -442,6 +442,22 @@ describe('list actions', () => {
     expect(texts(p.wrapper, '[data-test^="channel-"]')).toEqual(['门店自配送', '聚合A', '码科配送', '帮送', '真省钱', 'Zunebo', '顺丰同城', '蜂鸟', 'uu', '达达', '闪送'])
   })
 
+  test('a preselected channel whose radio is not drawn is dropped: "确定" sends nothing until a channel is chosen', async () => {
+    const order = takeout(4, { deliveryType: 2, deliveryStoreRule: { deliveryType: 1, channel: [1, 7] } })
+    const { srv, p } = await listOf('外送订单', order)
+    await press(p, 'comDelivery')
+    const w = p.wrapper
+    expect(texts(w, '[data-test^="channel-"]')).toEqual(['门店自配送', '蜂鸟'])
+    expect(w.findAll('[data-test^="channel-"]').filter((r) => r.attributes('aria-checked') === 'true')).toHaveLength(0)
+    await w.get('[data-test="dispatch-confirm"]').trigger('click')
+    await flush()
+    expect(posts(srv)).toEqual([])
+    await w.get('[data-test="channel-7"]').trigger('click')
+    await w.get('[data-test="dispatch-confirm"]').trigger('click')
+    await flush()
+    expect(posts(srv)).toEqual([{ path: '/channel/order/delivery/11', data: { deliveryType: 2, channel: 7 } }])
+  })
+
   test('with "平台配送" chosen no channel from 3 to 10 is drawn', async () => {
     const order = takeout(4, { deliveryType: 1, deliveryStoreRule: { deliveryType: 1, channel: [1, 2, 3, 4, 6, 10] } })
     const { p } = await listOf('外送订单', order)

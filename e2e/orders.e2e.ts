@@ -1,0 +1,106 @@
+// Orders tab road in Chromium against the demo server: chips, accepting from a card, paging, the after-sale list.
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, startE2E, type E2E } from './support/server'
+
+let run: E2E
+
+beforeAll(async () => {
+  run = await startE2E()
+})
+afterAll(async () => {
+  await run?.close()
+})
+beforeEach(() => {
+  run.control.reset()
+})
+
+const KINDS = ['ziti', 'waisong', 'diannei', 'maidan', 'chuzhi', 'jfsc', 'shdd', 'order']
+
+async function signedIn(): Promise<Page> {
+  const { token, account } = run.control.signIn('shop')
+  const page = await run.context.newPage()
+  page.on('pageerror', (e) => run.errors.push(e.message))
+  await openApp(page, run.url, {
+    siteroot: run.url,
+    token,
+    uniacid: 1,
+    storeId: 1,
+    user_info: { ...account, roleData: KINDS },
+    store: { id: 1, storeId: 1, name: '演示门店' },
+  })
+  return page
+}
+
+const tab = (page: Page) => page.locator('[data-top="1"][data-page="pages/index/order"]')
+const listGets = (path = '/channel/order') => run.control.requests({ path }).filter((r) => r.method === 'GET')
+
+async function openOrders(page: Page): Promise<void> {
+  await page.getByText('订单', { exact: true }).last().click()
+  await tab(page).locator('[data-test="kind"]').first().waitFor()
+}
+
+describe('orders tab road', () => {
+  test('delivery orders → "待接单" → "接单" on a card: one accept, the list reloads without the order', async () => {
+    const page = await signedIn()
+    try {
+      await openOrders(page)
+      const t = tab(page)
+      await t.locator('[data-test="kind"]', { hasText: '外送订单' }).click()
+      await t.locator('[data-test="chip"]', { hasText: '待接单' }).click()
+      await expect.poll(() => listGets().at(-1)?.query.state).toBe('unReceived')
+      const first = t.locator('[data-test="takeout-card"]').first()
+      await first.waitFor()
+      const id = Number(await first.getAttribute('data-id'))
+      const before = listGets().length
+      await first.locator('[data-word="receiving"]').click()
+      await page.getByText('接单成功').first().waitFor()
+      await expect.poll(() => listGets().length).toBeGreaterThan(before)
+      expect(listGets().at(-1)?.query).toMatchObject({ state: 'unReceived', scene: '1', pageNo: '1' })
+      await t.locator(`[data-test="takeout-card"][data-id="${id}"]`).waitFor({ state: 'detached' })
+      expect(run.control.requests({ path: `/channel/order/received/${id}` })).toHaveLength(1)
+      expect(run.control.records('orders').find((r) => r.id === id)?.state).toBe(3)
+      // the detail page was not opened by the button
+      await expect(page.locator('[data-top="1"]').getAttribute('data-page')).resolves.toBe('pages/index/order')
+      expect(run.errors).toEqual([])
+    } finally {
+      await page.close()
+    }
+  })
+
+  test('scrolling to the bottom of the delivery list loads page 2 and appends it', async () => {
+    const page = await signedIn()
+    try {
+      await openOrders(page)
+      const t = tab(page)
+      await t.locator('[data-test="kind"]', { hasText: '外送订单' }).click()
+      const cards = t.locator('[data-test="takeout-card"]')
+      await expect.poll(() => cards.count()).toBe(10)
+      await t.locator('[data-test="list"]').evaluate((el) => {
+        el.scrollTop = el.scrollHeight
+      })
+      await expect.poll(() => cards.count()).toBe(20)
+      expect(listGets().at(-1)?.query).toMatchObject({ scene: '1', pageNo: '2', pageSize: '10' })
+      const ids = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
+      expect(new Set(ids).size).toBe(20)
+      expect(run.errors).toEqual([])
+    } finally {
+      await page.close()
+    }
+  })
+
+  test('"售后" opens the after-sale list; its "待审批" tab asks refundApply', async () => {
+    const page = await signedIn()
+    try {
+      await openOrders(page)
+      await tab(page).locator('[data-test="view-tab-1"]').click()
+      const after = page.locator('[data-top="1"][data-page="pages/home/afterSale/index"]')
+      await after.locator('[data-test="tab"]', { hasText: '待审批' }).click()
+      await expect.poll(() => listGets().at(-1)?.query).toMatchObject({ state: 'refundApply', scene: '', storeId: '' })
+      await after.locator('[data-test="takeout-card"]').first().waitFor()
+      expect(run.errors).toEqual([])
+    } finally {
+      await page.close()
+    }
+  })
+})
