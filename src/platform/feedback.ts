@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { nextTick, reactive } from 'vue'
 import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
@@ -13,6 +13,17 @@ export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
 let lastToast: ToastWrapperInstance | null = null
 
+// Vant draws a toast as an unnamed dialog; for assistive technology it is a status message.
+function markToastsAsStatus(): void {
+  void nextTick(() => {
+    if (typeof document === 'undefined') return
+    for (const el of document.querySelectorAll('.van-toast[role="dialog"]')) {
+      el.setAttribute('role', 'status')
+      el.setAttribute('aria-live', 'polite')
+    }
+  })
+}
+
 export function toast(text: unknown, opts: { icon?: ToastIcon; duration?: number } = {}): void {
   const message = typeof text === 'string' ? text : typeof text === 'number' ? String(text) : ''
   if (!message) return
@@ -24,6 +35,7 @@ export function toast(text: unknown, opts: { icon?: ToastIcon; duration?: number
     duration: opts.duration ?? 1500,
     forbidClick: false,
   })
+  markToastsAsStatus()
 }
 
 export function hideToast(): void {
@@ -66,6 +78,7 @@ export function showLoading(text = '加载中'): void {
   loadingCount++
   loadingToast?.close()
   loadingToast = showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+  markToastsAsStatus()
 }
 
 export function hideLoading(): void {
