@@ -89,6 +89,35 @@ describe('orders tab road', () => {
     }
   })
 
+  test('the day picker sends one day as both ends; the range picker its first and last day', async () => {
+    const page = await signedIn()
+    try {
+      await openOrders(page)
+      const t = tab(page)
+      await t.locator('[data-test="kind"]', { hasText: '外送订单' }).click()
+      await t.locator('[data-test="pick-day"]').click()
+      const open = page.locator('.van-calendar:visible')
+      const days = open.locator('.van-calendar__day:not(.van-calendar__day--disabled)')
+      await days.last().click()
+      await open.locator('.van-calendar__confirm').click()
+      await expect.poll(() => listGets().at(-1)?.query.timeType).toBe('1')
+      const single = listGets().at(-1)!.query
+      expect(single.startTime).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+      expect(single).toMatchObject({ endTime: single.startTime, timeChannel: 'created_at', scene: '1' })
+
+      await t.locator('[data-test="pick-range"]').click()
+      const n = await days.count()
+      await days.nth(n - 3).click()
+      await days.nth(n - 1).click()
+      await open.locator('.van-calendar__confirm').click()
+      await expect.poll(() => listGets().at(-1)?.query.startTime).not.toBe(single.startTime)
+      expect(listGets().at(-1)?.query).toMatchObject({ endTime: single.startTime, timeType: '1', timeChannel: 'created_at' })
+      expect(run.errors).toEqual([])
+    } finally {
+      await page.close()
+    }
+  })
+
   test('"售后" opens the after-sale list; its "待审批" tab asks refundApply', async () => {
     const page = await signedIn()
     try {
