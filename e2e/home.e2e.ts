@@ -39,7 +39,9 @@ async function signedIn(account = 'shop') {
 
 async function scan(text: string | null) {
   await page.locator('[data-testid="scanner"]').waitFor()
-  expect(await page.evaluate((t) => window.__merchantScan!(t), text)).toBe(true)
+  // the app's test hook resolves the pending camera scan
+  const fed = await page.evaluate((t) => (window as unknown as { __merchantScan(v: string | null): boolean }).__merchantScan(t), text)
+  expect(fed).toBe(true)
   await page.locator('[data-testid="scanner"]').waitFor({ state: 'detached' })
 }
 
