@@ -1,0 +1,117 @@
+// In-store detail road in Chromium against the demo server: orders tab → in-store order → give a dish, print.
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, startE2E, type E2E } from './support/server'
+
+let run: E2E
+
+beforeAll(async () => {
+  run = await startE2E()
+})
+afterAll(async () => {
+  await run?.close()
+})
+beforeEach(() => {
+  run.control.reset()
+  run.errors.length = 0
+})
+
+// seed of the in-store area: table A01, pay after the meal, unpaid, state 3, 136.00 due
+const ORDER = { id: 101, orderSn: 'IS2027010100001' }
+
+async function signedIn(): Promise<Page> {
+  const { token, account } = run.control.signIn('shop')
+  const page = await run.context.newPage()
+  page.on('pageerror', (e) => run.errors.push(e.message))
+  await openApp(page, run.url, { siteroot: run.url, token, uniacid: 1, storeId: 1, user_info: account, store: { id: 1, storeId: 1, name: '演示门店' } })
+  return page
+}
+
+const detail = (page: Page) => page.locator('[data-top="1"][data-page="pages/order/indetail"]')
+const posts = (path: string) => run.control.requests({ path }).filter((r) => r.method === 'POST')
+
+async function openDetail(page: Page): Promise<void> {
+  await page.getByText('订单', { exact: true }).last().click()
+  const tab = page.locator('[data-top="1"]')
+  await tab.locator('[data-test="kind"]', { hasText: '店内订单' }).click()
+  await tab.locator('[data-test="search-toggle"]').click()
+  await tab.getByPlaceholder('请输入订单号/取单号').fill(ORDER.orderSn)
+  await tab.locator(`[data-test="instore-card"][data-id="${ORDER.id}"]`).click()
+  await detail(page).locator('[data-test="table-label"]').waitFor()
+}
+
+async function confirmModal(page: Page, question: string): Promise<void> {
+  const dlg = page.locator('.van-dialog').filter({ hasText: question })
+  await dlg.waitFor()
+  await dlg.getByRole('button', { name: '确定' }).click()
+}
+
+describe('in-store detail road', () => {
+  test('open the order, give one dish from its line menu, print the order', async () => {
+    const page = await signedIn()
+    try {
+      await openDetail(page)
+      const d = detail(page)
+      expect(await d.locator('[data-test="dining-time"]').textContent()).toBe('就餐时间：35分钟')
+      expect(await d.locator('[data-test="batch-head"]').allTextContents()).toEqual(['第1次下单', '第2次下单'])
+      expect(await d.locator('[data-test="action"]').allTextContents()).toEqual(['打印订单', '结账并清台'])
+      expect(await d.locator('[data-test="total"] .money').textContent()).toBe('￥136.00')
+
+      // the rice line (3 bowls): its detail rows open the per-goods menu
+      const rice = d.locator('[data-test="batch-line"]', { hasText: '米饭' })
+      await rice.locator('.goods-detail').click()
+      await d.locator('[data-test="goods-menu"] [data-test="menu-entry"]', { hasText: '赠菜' }).click()
+      const modal = page.locator('[data-test="op-modal"]').filter({ hasText: '赠菜' })
+      await modal.waitFor()
+      expect(await modal.locator('[data-test="step-num"]').textContent()).toBe('3')
+      await modal.locator('[data-test="step-minus"]').click()
+      await modal.locator('[data-test="step-minus"]').click()
+      await modal.locator('[data-test="reason-chip"]', { hasText: '老顾客赠送' }).click()
+      // a double tap on the confirm sends one give
+      await modal.locator('[data-test="op-confirm"]').dblclick()
+      await expect.poll(() => d.locator('[data-test="total"] .money').textContent()).toBe('￥134.00')
+      const gives = posts(`/channel/inStore/order/give/${ORDER.orderSn}`)
+      expect(gives).toHaveLength(1)
+      expect(gives[0].body).toMatchObject({ goods: [{ num: 1 }], type: 'give', reason: '老顾客赠送', diningType: 4, tableId: 1 })
+      expect(await rice.first().textContent()).toContain('x2')
+      expect(await d.locator('[data-test="batch-line"]', { hasText: '米饭' }).nth(1).locator('[data-test="goods-label"]').textContent()).toBe('赠')
+
+      // print the order: asked first, then scene 3 with order_type 7
+      await d.getByRole('button', { name: '打印订单' }).click()
+      await confirmModal(page, '你确定打印该订单吗')
+      await expect.poll(() => posts(`/channel/order/printOrder/${ORDER.id}`).length).toBe(1)
+      expect(posts(`/channel/order/printOrder/${ORDER.id}`)[0].body).toEqual({ scene: 3, order_type: 7 })
+
+      // the pre-settlement bill goes at once
+      await d.locator('[data-test="pre-bill"]').click()
+      await expect.poll(() => posts(`/channel/order/printOrder/${ORDER.id}`).length).toBe(2)
+      expect(posts(`/channel/order/printOrder/${ORDER.id}`)[1].body).toEqual({ scene: 6, orderSn: ORDER.orderSn, tableId: 1 })
+      expect(run.errors).toEqual([])
+    } finally {
+      await page.close()
+    }
+  })
+
+  test('a move to a free table goes home; the table board is not built yet, so the batch page is refused', async () => {
+    const page = await signedIn()
+    try {
+      await openDetail(page)
+      const d = detail(page)
+      await d.locator('[data-test="ops"]').click()
+      await d.locator('[data-test="order-menu"] [data-test="menu-entry"]', { hasText: '退菜' }).click()
+      // navigation to a page not built yet is refused: the detail stays on top
+      await d.locator('[data-test="table-label"]').waitFor()
+      await d.locator('[data-test="ops"]').click()
+      await d.locator('[data-test="order-menu"] [data-test="menu-entry"]', { hasText: '转台' }).click()
+      const dlg = page.locator('[data-test="turntable"]')
+      await expect.poll(() => dlg.locator('[data-test="tt-cell"]').allTextContents()).toEqual(['大厅A03', '大厅A05', '大厅A06', '包厢B02'])
+      await dlg.locator('[data-test="tt-cell"]', { hasText: 'A05' }).click()
+      await page.locator('[data-test="tt-confirm"]').click()
+      await page.locator('[data-top="1"][data-page="pages/index/index"]').waitFor()
+      expect(run.control.records('inStoreTables').find((t) => t.id === 6)).toMatchObject({ state: 2, orderSn: ORDER.orderSn })
+      expect(run.errors).toEqual([])
+    } finally {
+      await page.close()
+    }
+  })
+})
