@@ -206,12 +206,26 @@ describe('what is sent', () => {
     expect(seen.loading).toEqual([])
   })
 
-  test('several 401 replies each sign out, with the same result as one', async () => {
-    wire.reply = json({ code: 401, msg: '', data: null })
-    await Promise.all([run({ url: '/channel/a' }), run({ url: '/channel/b' })])
-    expect(seen.relaunch).toEqual(['/pages/login/index', '/pages/login/index'])
-    expect(getStorageSync('token')).toBe('')
-    expect(getStorageSync('uniacid')).toBe(1)
+  test('several 401 replies in flight sign out once: one message, one relaunch, one channel close', async () => {
+    wire.reply = json({ code: 401, msg: '登录已过期', data: null })
+    const runs = await Promise.all(['/channel/a', '/channel/b', '/channel/c'].map((url) => run({ url })))
+    expect(runs.map((r) => [r.resumed, r.outcomes])).toEqual(Array(3).fill([false, ['signedOut']]))
+    expect(seen.relaunch).toEqual(['/pages/login/index'])
+    expect(seen.toasts).toEqual(['登录已过期'])
+    expect(seen.events).toEqual(['socketClose'])
+    expect(keys()).toEqual([['token', ''], ['uniacid', 1], ['storeId', ''], ['siteroot', 'https://shop.example'], ['user_info', { id: 9, mobile: '13800000000' }]])
+  })
+
+  test('a late 401 of the old sign-in leaves a new sign-in alone', async () => {
+    let answer: (r: HttpResult) => void = () => undefined
+    wire.reply = () => new Promise((r) => (answer = r))
+    const late = run({ url: '/channel/a' })
+    setStorageSync('token', 'tk2')
+    setStorageSync('storeId', 2)
+    answer({ kind: 'json', status: 200, body: { code: 401, msg: '登录已过期', data: null } })
+    expect((await late).outcomes).toEqual(['signedOut'])
+    await flush()
+    expect([getStorageSync('token'), getStorageSync('storeId'), seen.relaunch, seen.events]).toEqual(['tk2', 2, [], []])
   })
 
   test('an onSettled that throws does not change what the caller sees', async () => {

@@ -85,6 +85,8 @@ function request<T = unknown>(options: RequestOptions): Promise<Envelope<T> | fa
   }
   const masked = options.mask !== undefined && options.mask !== null
   if (masked) showLoading(options.mask == 1 ? '加载中' : String(options.mask))
+  // The sign-in this request was made under: a 401 ends it once, however many requests are in flight.
+  const sentToken = getText('token')
   const out: Outgoing = {
     siteroot: getText('siteroot'),
     url: options.url,
@@ -121,12 +123,18 @@ function request<T = unknown>(options: RequestOptions): Promise<Envelope<T> | fa
         settled(options, 'reply')
         return Promise.resolve(env)
       }
-      requestConfig.tokenErrorMessage(msgOf(env))
+      if (env.code !== 401) requestConfig.tokenErrorMessage(msgOf(env))
       if (env.code === 400) {
         settled(options, 'reply')
         return Promise.resolve(env)
       }
       if (env.code === 401) {
+        // Already ended by an earlier 401 (or replaced by a new sign-in): nothing more to end.
+        if (getText('token') !== sentToken) {
+          settled(options, 'signedOut')
+          return never()
+        }
+        requestConfig.tokenErrorMessage(msgOf(env))
         removeStorageSync('token')
         removeStorageSync('storeId')
         $emit('socketClose')
