@@ -1,5 +1,5 @@
 import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
-import type { HookName, PageInstance } from './nav'
+import { navigateBack, type HookName, type PageInstance } from './nav'
 
 // Page hooks for screens and for components drawn inside a screen.
 // A field that the page above may set on this page (getPage(2).needRefresh = true) must be exposed as a ref.
@@ -31,4 +31,23 @@ export const onReachBottom = register<void>('reachBottom')
 /** The page instance this component is drawn in (null outside the page stack, e.g. in isolated tests). */
 export function usePage(): PageInstance | null {
   return inject(PAGE_KEY, null)
+}
+
+/**
+ * Goes back after a delay (the short pause after a save). A page already left by then, e.g. through the back
+ * arrow, does not take the page below it along.
+ */
+export function useBackLater(ms: number): () => Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let left = false
+  onBeforeUnmount(() => {
+    left = true
+    clearTimeout(timer)
+  })
+  return () =>
+    new Promise((resolve) => {
+      timer = setTimeout(() => {
+        if (!left) void navigateBack().then(() => resolve())
+      }, ms)
+    })
 }
