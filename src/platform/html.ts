@@ -7,12 +7,15 @@ const ALLOWED_TAGS = [
   'hr', 'font', 'section', 'article', 'figure', 'figcaption',
 ]
 const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'style', 'class', 'width', 'height', 'colspan', 'rowspan', 'align', 'color']
+// Plain values, never addresses: without this the address check below would drop them (align="center").
+const PLAIN_ATTR = ['width', 'height', 'colspan', 'rowspan', 'align', 'color']
 
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || !html) return ''
   return DOMPurify.sanitize(html, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
+    ADD_URI_SAFE_ATTR: PLAIN_ATTR,
     ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|data:image\/(?:png|jpe?g|gif|webp);base64,|\/|#)/i,
     FORBID_TAGS: ['script', 'iframe', 'object', 'embed', 'form', 'style', 'svg', 'math'],
   })
