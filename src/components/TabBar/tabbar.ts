@@ -1,5 +1,6 @@
 import { getApp, staticBase } from '@/app'
 import { redirectTo, switchTab } from '@/platform/nav'
+import { deepCopy, throttle } from '@/common/handutil'
 
 export interface TabEntry {
   text: string
@@ -39,10 +40,6 @@ function buildList(): TabList {
   }
 }
 
-function copy(list: TabList): TabList {
-  return JSON.parse(JSON.stringify(list)) as TabList
-}
-
 function isTabList(v: unknown): v is TabList {
   return !!v && typeof v === 'object' && Array.isArray((v as TabList).navs)
 }
@@ -55,10 +52,10 @@ export function tabListFor(route: string): TabList | null {
   const shared = getApp().globalData
   let list: TabList
   if (isTabList(shared.tabbar)) {
-    list = copy(shared.tabbar)
+    list = deepCopy(shared.tabbar)
   } else {
     list = buildList()
-    shared.tabbar = copy(list)
+    shared.tabbar = deepCopy(list)
   }
   const link = '/' + route.replace(/^\/+/, '')
   const current = list.navs.find((n) => n.link === link)
@@ -67,24 +64,20 @@ export function tabListFor(route: string): TabList | null {
   return list
 }
 
-const THROTTLE_MS = 500
-// One window for every bar of the app: a quick tap on one tab page's bar and then another's counts once.
-let lastTaken: number | null = null
+function go([entry]: [TabEntry]): void {
+  if (entry.active) return
+  if (entry.t === 6) void switchTab(entry.link)
+  else void redirectTo(entry.link)
+}
 
-export function takeTap(now = Date.now()): boolean {
-  if (lastTaken !== null && now - lastTaken <= THROTTLE_MS) return false
-  lastTaken = now
-  return true
+// One window for every bar of the app: a quick tap on one tab page's bar and then another's counts once.
+let throttled = throttle(go, 500)
+
+export function goPage(entry: TabEntry): void {
+  throttled(entry)
 }
 
 /** Tests start with a fresh throttle window. */
 export function resetTabThrottle(): void {
-  lastTaken = null
-}
-
-export function goPage(entry: TabEntry): void {
-  if (!takeTap()) return
-  if (entry.active) return
-  if (entry.t === 6) void switchTab(entry.link)
-  else void redirectTo(entry.link)
+  throttled = throttle(go, 500)
 }
