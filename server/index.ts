@@ -74,6 +74,8 @@ export interface Control {
   setFlag(name: string, value: unknown): void
   /** Signs a demo account in (by username, mobile or id, or a record) without HTTP. */
   signIn(account: string | Rec): { token: string; account: Rec }
+  /** Every token this server has issued since it started (kept across reset), for secret-leak checks. */
+  issuedTokens(): string[]
   /** Live records of a collection (copies over HTTP). */
   records(name: string): Rec[]
 }
@@ -347,6 +349,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
 
   const db = new Map<string, Rec[]>()
   const tokens = new Map<string, Rec>()
+  const everIssued = new Set<string>()
   let forced: ForceSpec[] = []
   let log: LoggedRequest[] = []
   let flags: Record<string, unknown> = {}
@@ -369,6 +372,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   const issueToken = (account: Rec): string => {
     const token = randomBytes(24).toString('hex')
     tokens.set(token, account)
+    everIssued.add(token)
     return token
   }
   const push = (frame: string | object, filter: PushFilter = {}): number => {
@@ -444,6 +448,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       delete pub.password
       return { token: issueToken(rec), account: pub }
     },
+    issuedTokens: () => [...everIssued],
     records,
   }
 

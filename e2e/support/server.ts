@@ -15,7 +15,57 @@ export interface E2E {
   errors: string[]
   /** Console lines as "type: text". */
   console: string[]
+  /** Closes everything, then fails when a token leaked into a request address or a console line (see leaks()). */
   close(): Promise<void>
+}
+
+/**
+ * What every page of every context of the run sent and printed, whichever test opened it: request addresses,
+ * WebSocket addresses and console lines.
+ */
+export interface Watched {
+  urls: string[]
+  sockets: string[]
+  console: string[]
+}
+
+// Chromium's own line for a failed WebSocket handshake repeats the full address (the push channel carries the
+// token in its query, which the server reads there). It is the browser's line, not the app's.
+const BROWSER_WS_FAILURE = /^(?:error|warning): WebSocket connection to '([^']*)' failed/
+
+/** Lines and addresses that hold one of the tokens, each with the token masked. */
+export function leaks(seen: Watched, tokens: string[]): string[] {
+  const holds = (t: string) => tokens.some((tk) => t.includes(tk))
+  const mask = (t: string) => tokens.reduce((acc, tk) => acc.split(tk).join('<token>'), t)
+  // the push channel of whichever server the app is bound to
+  const isChannel = (u: string) => {
+    try {
+      const url = new URL(u)
+      return url.protocol === 'wss:' && url.pathname === '/ws'
+    } catch {
+      return false
+    }
+  }
+  const out: string[] = []
+  for (const u of seen.urls) if (holds(u) && !isChannel(u)) out.push('request ' + mask(u))
+  for (const u of seen.sockets) if (holds(u) && !isChannel(u)) out.push('websocket ' + mask(u))
+  for (const line of seen.console) {
+    if (!holds(line)) continue
+    const m = BROWSER_WS_FAILURE.exec(line)
+    if (m && isChannel(m[1]) && !holds(line.slice(m[0].length))) continue
+    out.push('console ' + mask(line))
+  }
+  return out
+}
+
+function watchContext(context: BrowserContext, seen: Watched): void {
+  const watchPage = (p: Page) => {
+    p.on('console', (m) => seen.console.push(`${m.type()}: ${m.text()}`))
+    p.on('websocket', (ws) => seen.sockets.push(ws.url()))
+  }
+  context.on('request', (r) => seen.urls.push(r.url()))
+  context.on('page', watchPage)
+  for (const p of context.pages()) watchPage(p)
 }
 
 const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome']
@@ -44,6 +94,14 @@ export async function startE2E(): Promise<E2E> {
       executablePath: findChromium(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     })
+    const seen: Watched = { urls: [], sockets: [], console: [] }
+    // Every context a test makes from this browser is watched as well.
+    const newContext = browser.newContext.bind(browser)
+    browser.newContext = async (options) => {
+      const c = await newContext(options)
+      watchContext(c, seen)
+      return c
+    }
     const context = await browser.newContext({
       viewport: { width: 375, height: 812 },
       isMobile: true,
@@ -64,7 +122,9 @@ export async function startE2E(): Promise<E2E> {
       async close() {
         await context.close().catch(() => undefined)
         await browser?.close().catch(() => undefined)
+        const found = leaks(seen, server.control.issuedTokens())
         await server.close()
+        if (found.length) throw new Error(`a sign-in token leaked outside the push channel:\n${found.slice(0, 20).join('\n')}`)
       },
     }
     page.on('pageerror', (e) => run.errors.push(e.message))
