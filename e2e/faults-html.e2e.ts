@@ -1,0 +1,124 @@
+// Hostile server HTML in Chromium: in every place that draws it (about, help article, sign-in agreement) nothing
+// of it runs and its formatting survives; server messages with markup show in toasts as plain text.
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, startE2E, type E2E } from './support/server'
+import { openSignedIn } from './support/tools'
+
+type Pwned = { __pwned?: string[] }
+
+// Each vector records itself in window.__pwned when it runs.
+const HOSTILE =
+  '<h3>门店说明</h3><p>欢迎<b>光临</b>，<a href="https://shop.example.com/">官网</a></p>' +
+  '<p align="center"><font color="red">居中红字</font></p><ul><li>第一条</li></ul>' +
+  `<img src=x onerror="(window.__pwned=window.__pwned||[]).push('img')">` +
+  `<svg><script>(window.__pwned=window.__pwned||[]).push('svg')</script></svg>` +
+  `<svg onload="(window.__pwned=window.__pwned||[]).push('svg-onload')"></svg>` +
+  `<a class="bad" href="javascript:(window.__pwned=window.__pwned||[]).push('link')">坏链接</a>` +
+  `<iframe src="javascript:parent.__pwned=(parent.__pwned||[]).concat('iframe')"></iframe>` +
+  `<iframe srcdoc="<script>parent.__pwned=(parent.__pwned||[]).concat('srcdoc')</script>"></iframe>` +
+  `<div onmouseover="(window.__pwned=window.__pwned||[]).push('hover')">悬停</div>`
+
+let run: E2E
+let page: Page
+let dialogs: string[] = []
+
+beforeAll(async () => {
+  run = await startE2E()
+})
+afterAll(async () => {
+  await run?.close()
+})
+beforeEach(async () => {
+  run.control.reset()
+  await run.context.clearCookies()
+  page = await run.context.newPage()
+  page.on('pageerror', (e) => run.errors.push(e.message))
+  dialogs = []
+  page.on('dialog', (d) => {
+    dialogs.push(d.message())
+    void d.dismiss()
+  })
+  run.errors.length = 0
+})
+
+const top = (p: Page) => p.locator('[data-top="1"]')
+
+async function signedIn(): Promise<void> {
+  run.page = page
+  await openSignedIn(run)
+  await top(page).locator('.home').waitFor()
+  await page.waitForTimeout(550)
+  await top(page).locator('.tabbar [data-link="/pages/index/mine"]').click()
+  await top(page).locator('.mine').waitFor()
+}
+
+const places: [string, string, () => Promise<void>][] = [
+  ['about', '.about-text', async () => {
+    const rec = run.control.records('configRecords').find((r) => r.ident === 'basicSetting')
+    if (!rec) throw new Error('no basicSetting record')
+    rec.aboutUs = HOSTILE
+    await signedIn()
+    await top(page).locator('.mine-cell', { hasText: '关于我们' }).click()
+  }],
+  ['help article', '.fwb', async () => {
+    run.control.records('helpers')[0].body = HOSTILE
+    await signedIn()
+    await top(page).locator('.mine-cell', { hasText: '帮助中心' }).click()
+    await top(page).locator('.help-row').first().click()
+  }],
+  ['sign-in agreement', '.fwb', async () => {
+    run.control.setFlag('merchantMini', { agreement: HOSTILE })
+    await openApp(page, run.url, { siteroot: run.url, uniacid: 1 })
+    await top(page).getByText('《用户隐私协议》').click()
+  }],
+]
+
+describe('server HTML', () => {
+  test.each(places)('%s: nothing runs, formatting survives', async (_name, box, open) => {
+    await open()
+    const el = top(page).locator(box)
+    await el.getByText('光临').waitFor()
+    const drawn = await el.evaluate((n) => ({
+      html: n.innerHTML,
+      banned: n.querySelectorAll('script, iframe, svg, object, embed, form').length,
+      handlers: Array.from(n.querySelectorAll('*')).flatMap((e) => e.getAttributeNames().filter((a) => /^on/i.test(a))),
+      hrefs: Array.from(n.querySelectorAll('a')).map((a) => a.getAttribute('href')),
+    }))
+    expect(drawn.html).toContain('<h3>门店说明</h3>')
+    expect(drawn.html).toContain('<b>光临</b>')
+    expect(drawn.html).toContain('<p align="center"><font color="red">居中红字</font></p>')
+    expect(drawn.html).toContain('<ul><li>第一条</li></ul>')
+    expect(drawn.banned).toBe(0)
+    expect(drawn.handlers).toEqual([])
+    expect(drawn.hrefs).toEqual(['https://shop.example.com/', null])
+
+    await el.getByText('悬停').hover()
+    const route = await top(page).getAttribute('data-page')
+    await el.locator('a.bad').click()
+    await page.waitForTimeout(300)
+    expect(await top(page).getAttribute('data-page')).toBe(route)
+    expect(await page.evaluate(() => (window as Pwned).__pwned)).toBeUndefined()
+    expect(dialogs).toEqual([])
+    expect(run.errors).toEqual([])
+  })
+})
+
+describe('server messages', () => {
+  test('a refusal message with markup shows in the toast as text and runs nothing', async () => {
+    const msg = `<img src=x onerror="(window.__pwned=window.__pwned||[]).push('toast')"><b>账号已停用</b>`
+    run.control.force({ method: 'POST', path: '/channel/login', code: 400, msg })
+    await openApp(page, run.url, { siteroot: run.url, uniacid: 1 })
+    await top(page).getByPlaceholder('请输入账号').fill('shop')
+    await top(page).getByPlaceholder('请输入密码').fill('123456')
+    await top(page).getByText('我已阅读并同意').click()
+    await top(page).getByRole('button', { name: '登 录' }).click()
+    const toast = page.locator('.van-toast__text', { hasText: '账号已停用' }).first()
+    await toast.waitFor()
+    expect(await toast.textContent()).toBe(msg)
+    expect(await page.locator('.van-toast img, .van-toast b').count()).toBe(0)
+    await page.waitForTimeout(200)
+    expect(await page.evaluate(() => (window as Pwned).__pwned)).toBeUndefined()
+    expect(await top(page).getAttribute('data-page')).toBe('pages/login/index')
+  })
+})
