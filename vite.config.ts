@@ -20,6 +20,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
     modulePreload: { polyfill: false },
     manifest: true,
+    rollupOptions: {
+      output: {
+        // Tiny shared chunks are merged: each extra round trip costs much on a phone network.
+        experimentalMinChunkSize: 20000,
+      },
+    },
   },
   test: {
     environment: 'happy-dom',

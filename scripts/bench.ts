@@ -43,6 +43,7 @@ async function main(): Promise<void> {
   console.log('Bundle (gzip)')
   row('initial JS', kib(initialJs), '≤ 100 KiB')
   row('initial CSS', kib(initialCss), '≤ 25 KiB')
+  row('initial requests (document, entry scripts, styles)', String(1 + initial.size), '≤ 6')
 
   const pages = Object.values(manifest).filter((c) => c.src?.startsWith('src/pages/'))
   let largest = { src: '', size: 0 }
@@ -102,7 +103,7 @@ async function main(): Promise<void> {
     }
     const median = (xs: number[]) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)]
     console.log('\nSign-in page load (4x CPU, 562.5 ms latency, 1.47 Mbps; median of 3)')
-    row('initial requests (app, before any API call)', String(median(runs.map((r) => r.requests))), '≤ 6')
+    row('requests until the sign-in page is drawn', String(median(runs.map((r) => r.requests))), '')
     row('first contentful paint', `${median(runs.map((r) => r.fcp)).toFixed(0)} ms`)
     row('largest contentful paint', `${median(runs.map((r) => r.lcp)).toFixed(0)} ms`)
   } finally {

@@ -311,3 +311,9 @@ export function markMounted(inst: PageInstance): void {
 export function setRefreshing(inst: PageInstance, on: boolean): void {
   inst.refreshing = on
 }
+
+/** Starts loading a page's code ahead of its navigation (no page is opened). */
+export function prefetchPage(route: string): void {
+  const loader = loaderFor(route.replace(/^\/+/, ''))
+  if (loader) void loader().catch(() => undefined)
+}
