@@ -1,0 +1,315 @@
+// Double taps on every money and status action in Chromium against the demo server: two taps 30 ms apart send
+// one request, and once its reply has settled the same control sends again.
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { openApp, startE2E, type E2E } from './support/server'
+
+let run: E2E
+
+beforeAll(async () => {
+  run = await startE2E()
+})
+afterAll(async () => {
+  await run?.close()
+})
+beforeEach(() => {
+  run.control.reset()
+  run.errors.length = 0
+})
+
+// seeds: takeout delivery orders 2 (waiting), 3 (making), 4 (made), 5 (own rider), 6 (completed);
+// in-store order 101 at table A01, pay after the meal, unpaid; members by phone; custom pay way 1 "美团团购"
+const IN_SN = 'IS2027010100001'
+const PAY_CODE = '134567890123456789'
+// the first reply of the double tap: late, and a refusal that changes nothing, so the control stays to tap again
+const REFUSAL = '演示：暂不受理'
+
+async function signedIn(): Promise<Page> {
+  const { token, account } = run.control.signIn('shop')
+  const page = await run.context.newPage()
+  page.on('pageerror', (e) => run.errors.push(e.message))
+  await openApp(page, run.url, { siteroot: run.url, token, uniacid: 1, storeId: 1, user_info: account, store: { id: 1, storeId: 1, name: '演示门店' } })
+  return page
+}
+
+const onTop = (page: Page, path: string) => page.locator(`[data-top="1"][data-page="${path}"]`)
+const posts = (path: string) => run.control.requests({ path }).filter((r) => r.method === 'POST').length
+
+/**
+ * Two real taps 30 ms apart on the middle of the control. Answers whether the second one landed on the control
+ * itself (not on an overlay or a page that covered it after the first).
+ */
+async function doubleTap(page: Page, control: Locator): Promise<true | string> {
+  await control.scrollIntoViewIfNeeded()
+  const box = await control.boundingBox()
+  if (!box) throw new Error('the control is not drawn')
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  const el = await control.elementHandle()
+  await page.mouse.click(x, y)
+  await page.waitForTimeout(30)
+  const lands = await el!.evaluate((node, p) => {
+    const hit = document.elementFromPoint(p.x, p.y)
+    // what covers the control, for the failure message
+    return (!!hit && node.contains(hit)) || `${hit?.tagName ?? 'nothing'}.${String(hit?.className ?? '')}`
+  }, { x, y })
+  await page.mouse.click(x, y)
+  return lands
+}
+
+/** The 确定 of the "温馨提示" modal that asks `question`. */
+function modalOk(page: Page, question: string): Locator {
+  return page.locator('.van-dialog').filter({ hasText: question }).getByRole('button', { name: '确定' })
+}
+
+async function visible(l: Locator): Promise<boolean> {
+  return l.isVisible().catch(() => false)
+}
+
+// ---- the screens ----
+
+async function openTakeout(page: Page, id: number): Promise<void> {
+  await page.getByText('订单', { exact: true }).last().click()
+  const tab = onTop(page, 'pages/index/order')
+  await tab.locator('[data-test="kind"]', { hasText: '外送订单' }).click()
+  await tab.locator('[data-test="search-toggle"]').click()
+  await tab.getByPlaceholder('请输入订单号/取单号').fill(`WM2027010100${String(id).padStart(2, '0')}`)
+  // the middle of a card may be its map or phone link
+  await tab.locator(`[data-test="takeout-card"][data-id="${id}"] [data-test="pick-no"]`).click()
+  await onTop(page, 'pages/order/detail').locator('[data-test="state"]').waitFor()
+}
+
+const takeout = (page: Page) => onTop(page, 'pages/order/detail')
+const bar = (page: Page, word: string) => takeout(page).locator(`[data-test="bar-${word}"]`)
+
+/** A detail bar button that first asks in a modal: the modal's 确定 is the control. */
+function askedOnBar(word: string, question: string) {
+  return async (page: Page): Promise<Locator> => {
+    const ok = modalOk(page, question)
+    if (!(await visible(ok))) await bar(page, word).click()
+    await ok.waitFor()
+    return ok
+  }
+}
+
+async function openInStore(page: Page): Promise<void> {
+  await page.getByText('订单', { exact: true }).last().click()
+  const tab = onTop(page, 'pages/index/order')
+  await tab.locator('[data-test="kind"]', { hasText: '店内订单' }).click()
+  await tab.locator('[data-test="search-toggle"]').click()
+  await tab.getByPlaceholder('请输入订单号/取单号').fill(IN_SN)
+  await tab.locator('[data-test="instore-card"][data-id="101"]').click()
+  await onTop(page, 'pages/order/indetail').locator('[data-test="table-label"]').waitFor()
+}
+
+const inStore = (page: Page) => onTop(page, 'pages/order/indetail')
+
+async function orderMenu(page: Page, label: string): Promise<void> {
+  const d = inStore(page)
+  await d.locator('[data-test="ops"]').click()
+  await d.locator('[data-test="order-menu"] [data-test="menu-entry"]', { hasText: label }).click()
+}
+
+/** The wipe-zero sheet's entry: the sheet closes on the first tap, so the entry itself is the control. */
+function wipeEntry(name: string) {
+  return async (page: Page): Promise<Locator> => {
+    const item = page.locator('.van-action-sheet__item', { hasText: name })
+    if (!(await visible(item))) await orderMenu(page, '抹零')
+    await item.waitFor()
+    return item
+  }
+}
+
+async function customWipe(page: Page): Promise<Locator> {
+  const ok = page.locator('[data-test="custom-wipe-ok"]')
+  if (!(await visible(ok))) {
+    await (await wipeEntry('任意金额')(page)).click()
+    await page.locator('[data-test="custom-wipe-text"]').fill('1.5')
+  }
+  return ok
+}
+
+async function discountSheet(page: Page, opener: () => Promise<void>): Promise<Locator> {
+  const sheet = page.locator('[data-test="dis-sheet"]:visible')
+  if (!(await visible(sheet))) {
+    await opener()
+    await sheet.waitFor()
+    await sheet.locator('[data-test="dis-value"]').fill('9')
+    await sheet.locator('[data-test="reason-text"]').fill('老顾客')
+  }
+  return sheet.locator('[data-test="dis-confirm"]')
+}
+
+async function lineMenu(page: Page, label: string): Promise<void> {
+  const d = inStore(page)
+  await d.locator('[data-test="batch-line"]', { hasText: '米饭' }).first().locator('.goods-detail').click()
+  await d.locator('[data-test="goods-menu"] [data-test="menu-entry"]', { hasText: label }).click()
+}
+
+async function freeOf(page: Page): Promise<Locator> {
+  const sheet = page.locator('[data-test="free-sheet"]')
+  if (!(await visible(sheet))) {
+    await orderMenu(page, '免单')
+    await sheet.waitFor()
+    await sheet.locator('[data-test="reason-text"]').fill('老板请客')
+  }
+  return sheet.locator('[data-test="free-confirm"]')
+}
+
+function tableDialog(label: string, table: string) {
+  return async (page: Page): Promise<Locator> => {
+    const dlg = page.locator('[data-test="turntable"]')
+    if (!(await visible(dlg))) {
+      await orderMenu(page, label)
+      await dlg.locator('[data-test="tt-cell"]', { hasText: table }).click()
+    }
+    return page.locator('[data-test="tt-confirm"]')
+  }
+}
+
+async function openCashier(page: Page): Promise<void> {
+  await page.getByText('线下买单', { exact: true }).first().click()
+  const cash = onTop(page, 'pages/home/cash/index')
+  await cash.locator('[data-test="keypad"]').waitFor()
+  for (const k of ['2', '6']) await cash.locator(`[data-key="${k}"]`).click()
+  await cash.locator('[data-test="keypad-layer"]').click({ position: { x: 20, y: 20 } })
+  await cash.locator('[data-test="keypad-layer"]').waitFor({ state: 'detached' })
+}
+
+type PayScreen = 'instore' | 'cashier'
+
+/** Opens the payment dialog of the screen, chooses the way (a member, a scanned code) and gives "立即支付". */
+function payWay(screen: PayScreen, way: 'cash' | 'balance' | 'custom' | 'authCode') {
+  return async (page: Page): Promise<Locator> => {
+    const host = screen === 'instore' ? inStore(page) : onTop(page, 'pages/home/cash/index')
+    const dialog = host.locator('[data-test="pay-dialog"]')
+    const go = dialog.locator('[data-test="pay-go"]')
+    if (await visible(dialog)) return go
+    if (screen === 'instore') await host.getByRole('button', { name: '结账并清台' }).click()
+    else await host.locator('[data-test="collect"]').click()
+    await dialog.waitFor()
+    if (way === 'custom') {
+      await dialog.locator('[data-way="custom"][data-id="1"]').click()
+    } else if (way === 'balance') {
+      await dialog.locator('[data-way="balance"]').click()
+      await host.getByPlaceholder('请输入手机号').fill('13912345678')
+      await host.locator('[data-test="member-query-ok"]').click()
+      await dialog.locator('[data-test="pay-balance"]').waitFor()
+    } else if (way === 'authCode') {
+      // the scan pays at once; that first payment is refused, which leaves the code for "立即支付"
+      run.control.force({ method: 'POST', path: payPath(screen), code: 400, msg: '付款码无效，请重新扫码' })
+      await dialog.locator('[data-way="authCode"]').click()
+      await page.locator('[data-testid="scanner"]').waitFor()
+      await page.evaluate((code) => window.__merchantScan?.(code), PAY_CODE)
+      await page.getByText('付款码无效，请重新扫码').first().waitFor()
+    } else {
+      await dialog.locator('[data-way="cash"]').click()
+    }
+    return go
+  }
+}
+
+const payPath = (screen: PayScreen) => (screen === 'instore' ? `/channel/inStore/order/pay/${IN_SN}` : '/channel/personPay')
+
+interface Row {
+  name: string
+  /** the screen of the action, reached from the home tab */
+  open: (page: Page) => Promise<void>
+  /** brings up the control (again, after a reply) and hands it over */
+  control: (page: Page) => Promise<Locator>
+  /** the request the action posts */
+  path: string
+}
+
+const ROWS: Row[] = [
+  { name: 'accept on the takeout detail', open: (p) => openTakeout(p, 2), control: async (p) => bar(p, 'receiving'), path: '/channel/order/received/2' },
+  { name: 'mark made on the takeout detail', open: (p) => openTakeout(p, 3), control: async (p) => bar(p, 'maked'), path: '/channel/order/maked/3' },
+  { name: 'complete a delivered order', open: (p) => openTakeout(p, 5), control: askedOnBar('completeOrder', '你确定完成订单吗'), path: '/channel/order/complete/5' },
+  { name: 'refund a completed order', open: (p) => openTakeout(p, 6), control: askedOnBar('refundOrder', '你确定退款吗'), path: '/channel/order/refund/6' },
+  {
+    name: 'refuse an order on the refusal page',
+    open: (p) => openTakeout(p, 2),
+    control: async (p) => {
+      const page = onTop(p, 'pages/order/refusal')
+      const submit = page.locator('[data-test="submit"]')
+      // the refusal page goes back after any reply: come in again from the detail once it is on top
+      await takeout(p).waitFor()
+      {
+        await bar(p, 'refusal').click()
+        await p.locator('.van-dialog').getByRole('button', { name: '确认取消' }).click()
+        await page.getByText('门店现在太忙').click()
+      }
+      return submit
+    },
+    path: '/channel/order/refund/2',
+  },
+  {
+    name: 'dispatch to the store rider',
+    open: (p) => openTakeout(p, 4),
+    control: async (p) => {
+      const popup = takeout(p).locator('[data-test="dispatch-popup"]')
+      if (!(await visible(popup))) {
+        await popup.waitFor({ state: 'hidden' })
+        await bar(p, 'comDelivery').click()
+        await popup.locator('[data-test="channel-0"]').click()
+      }
+      return popup.locator('[data-test="dispatch-confirm"]')
+    },
+    path: '/channel/order/delivery/4',
+  },
+  {
+    name: 'accept from a card of the orders tab',
+    open: async (p) => {
+      await p.getByText('订单', { exact: true }).last().click()
+      const tab = onTop(p, 'pages/index/order')
+      await tab.locator('[data-test="kind"]', { hasText: '外送订单' }).click()
+      await tab.locator('[data-test="chip"]', { hasText: '待接单' }).click()
+    },
+    control: async (p) => onTop(p, 'pages/index/order').locator('[data-test="takeout-card"][data-id="2"] [data-word="receiving"]'),
+    path: '/channel/order/received/2',
+  },
+  { name: 'wipe-zero (抹分)', open: openInStore, control: wipeEntry('抹分'), path: `/channel/inStore/order/wipeZero/${IN_SN}` },
+  { name: 'wipe-zero by any amount', open: openInStore, control: customWipe, path: `/channel/inStore/order/wipeZero/${IN_SN}` },
+  { name: 'whole-order discount', open: openInStore, control: (p) => discountSheet(p, () => orderMenu(p, '整单折/免')), path: `/channel/inStore/order/discount/${IN_SN}` },
+  { name: 'goods-line discount', open: openInStore, control: (p) => discountSheet(p, () => lineMenu(p, '商品折/免')), path: `/channel/inStore/order/give/${IN_SN}` },
+  { name: 'free of charge', open: openInStore, control: freeOf, path: `/channel/inStore/order/free/${IN_SN}` },
+  { name: 'move to a free table', open: openInStore, control: tableDialog('转台', 'A05'), path: '/channel/inStore/table/changeTable/1' },
+  { name: 'merge into a table waiting for payment', open: openInStore, control: tableDialog('并台', 'A02'), path: '/channel/inStore/table/combine/1' },
+  ...(['instore', 'cashier'] as const).flatMap((screen) =>
+    (['cash', 'balance', 'custom', 'authCode'] as const).map(
+      (way): Row => ({
+        name: `${screen === 'instore' ? 'in-store checkout' : 'cashier'} pays by ${way}`,
+        open: screen === 'instore' ? openInStore : openCashier,
+        control: payWay(screen, way),
+        path: payPath(screen),
+      }),
+    ),
+  ),
+]
+
+describe('double taps on money and status actions', () => {
+  test.each(ROWS)('$name: one request, then usable again', async (row) => {
+    const page = await signedIn()
+    try {
+      await row.open(page)
+      const control = await row.control(page)
+      await expect.poll(() => control.isEnabled()).toBe(true)
+      // an overlay still fading out would take the taps
+      await page.waitForFunction(() => !document.querySelector('[class*="-leave-active"]'))
+      const before = posts(row.path)
+      run.control.force({ method: 'POST', path: row.path, delayMs: 400, code: 400, msg: REFUSAL })
+      expect(await doubleTap(page, control)).toBe(true)
+      await page.getByText(REFUSAL).first().waitFor()
+      expect(posts(row.path)).toBe(before + 1)
+      // let a dialog that closes on the reply finish its leave transition
+      await page.waitForTimeout(400)
+
+      // settled: the same control takes a tap again and this time the server does the work
+      await (await row.control(page)).click({ timeout: 5000 })
+      await expect.poll(() => posts(row.path)).toBe(before + 2)
+      expect(run.errors).toEqual([])
+    } finally {
+      await page.close()
+    }
+  })
+})
