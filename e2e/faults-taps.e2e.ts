@@ -200,7 +200,7 @@ function payWay(screen: PayScreen, way: 'cash' | 'balance' | 'custom' | 'authCod
       run.control.force({ method: 'POST', path: payPath(screen), code: 400, msg: '付款码无效，请重新扫码' })
       await dialog.locator('[data-way="authCode"]').click()
       await page.locator('[data-testid="scanner"]').waitFor()
-      await page.evaluate((code) => window.__merchantScan?.(code), PAY_CODE)
+      expect(await page.evaluate((code) => (window as unknown as { __merchantScan(v: string): boolean }).__merchantScan(code), PAY_CODE)).toBe(true)
       await page.getByText('付款码无效，请重新扫码').first().waitFor()
     } else {
       await dialog.locator('[data-way="cash"]').click()
