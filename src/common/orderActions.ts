@@ -50,10 +50,20 @@ export function above0(money: unknown): boolean {
   return Number.isFinite(n) && n > 0
 }
 
-/** "￥" + the server's amount, "0.00" when missing. */
+/** A server text field as shown: text and numbers as they are, anything else (missing, a record) as nothing. */
+export function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/** A server record, or null for anything else (missing, null, a list, a scalar). */
+export function record(value: unknown): Record<string, unknown> | null {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
+}
+
+/** "￥" + the server's amount, "0.00" when missing, blank or not an amount at all (a record, a list). */
 export function yuan(money: unknown): string {
-  const t = typeof money === 'number' ? String(money) : typeof money === 'string' ? money : ''
-  return '￥' + (t === '' ? '0.00' : t)
+  const t = text(money)
+  return '￥' + (t.trim() === '' ? '0.00' : t)
 }
 
 /** Order scenes. */
