@@ -44,6 +44,7 @@ const plays = (p: Page) => p.evaluate(() => (window as unknown as Rec).__plays.l
 const toasts = (p: Page) => p.evaluate(() => (window as unknown as Rec).__toasts)
 /** The app's WebSockets that are connecting or open. */
 const appSockets = (p: Page) => p.evaluate(() => (window as unknown as Rec).__ws.filter((s) => s.readyState <= 1).length)
+const appOpen = (p: Page) => p.evaluate(() => (window as unknown as Rec).__ws.filter((s) => s.readyState === 1).length)
 
 let run: E2E
 let clip = ''
@@ -135,10 +136,12 @@ describe('the leak check over the whole suite', () => {
 })
 
 describe('sign-in ending', () => {
+  /** How long the server holds each answer, so that all five are out before the first comes back. */
+  const HOLD_MS = 5000
   test('five 401 replies in flight: one sign-out, one sign-in page, channel closed, binding kept', async () => {
     const { page, token, account } = await phone()
     const before = run.control.requests().length
-    run.control.force({ method: 'GET', path: '/channel/*', code: 401, msg: '登录已过期，请重新登录', delayMs: 3500, times: 5 })
+    run.control.force({ method: 'GET', path: '/channel/*', code: 401, msg: '登录已过期，请重新登录', delayMs: HOLD_MS, times: 5 })
     // five loads while the server holds every answer: the home tab's two, then the orders tab and two chips
     await page.evaluate(() => location.reload())
     await top(page).locator('.home').waitFor()
@@ -148,12 +151,12 @@ describe('sign-in ending', () => {
     await tab.locator('[data-test="kind"]', { hasText: '外送订单' }).click()
     await tab.locator('[data-test="chip"]').nth(1).click()
     await tab.locator('[data-test="chip"]').nth(2).click()
-    const held = await until('five requests out', () => run.control.requests().slice(before), (r) => r.length >= 5, 3000)
-    expect(held[4].time - held[0].time).toBeLessThan(3000)
+    const held = await until('five requests out', () => run.control.requests().slice(before), (r) => r.length >= 5, HOLD_MS - 500)
+    expect(held[4].time - held[0].time).toBeLessThan(HOLD_MS - 500)
 
     await top(page).getByPlaceholder('请输入账号').waitFor()
     // every held answer has come back
-    await page.waitForTimeout(held[4].time + 3500 + 500 - Date.now())
+    await page.waitForTimeout(held[4].time + HOLD_MS + 500 - Date.now())
     // each sign-in page asks for its settings once as it loads
     expect(run.control.requests({ path: '/channel/systemConfig' }).filter((r) => r.time > held[4].time)).toHaveLength(1)
     expect((await toasts(page)).filter((t) => t === '登录已过期，请重新登录')).toHaveLength(1)
@@ -201,6 +204,8 @@ describe('push channel drops', () => {
     let maxServer = 0
     let maxApp = 0
     for (const code of [1000, 1001, 1006]) {
+      // dropped before the app saw it open, a channel would never retry (its heartbeat starts on open)
+      await until('the app’s connection open', () => appOpen(page), (v) => v === 1, 5000)
       const [was] = live()
       run.control.dropWs(code)
       const dropped = Date.now()
@@ -234,5 +239,5 @@ describe('push channel drops', () => {
     await page.waitForTimeout(1500)
     expect(await plays(page)).toBe(atSignOut)
     expect(new Set(await page.evaluate(() => (window as unknown as Rec).__plays))).toEqual(new Set([clip]))
-  }, 60000)
+  }, 90000)
 })
