@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { isScanning, scanCode } from './scanner'
+import { CODE_TOO_LONG_TEXT, MAX_CODE_LENGTH, isScanning, scanCode } from './scanner'
+
+const toasts = vi.hoisted(() => [] as unknown[])
+vi.mock('./feedback', () => ({ toast: (t: unknown) => toasts.push(t) }))
 
 const zxing = vi.hoisted(() => ({
   loaded: false,
@@ -114,4 +117,21 @@ describe('scanCode', () => {
     expect(track.stop).toHaveBeenCalled()
   })
 
+
+  test.each([
+    ['a code of the longest length', 'A'.repeat(MAX_CODE_LENGTH), true],
+    ['control characters, quotes and tags', '\u0000\u001f\t\n"\'<b>x</b>', true],
+    ['a path and an encoded slash', '../x%2F', true],
+    ['emoji', '🍜😀', true],
+    ['one character too many', 'A'.repeat(MAX_CODE_LENGTH + 1), false],
+    ['a 10 kB text', 'x'.repeat(10 * 1024), false],
+  ])('%s: taken unchanged = %s; a longer one is refused with a message', async (_, code, taken) => {
+    toasts.length = 0
+    const p = scanCode()
+    expect(window.__merchantScan?.(code)).toBe(true)
+    expect(await p).toBe(taken ? code : null)
+    expect(toasts).toEqual(taken ? [] : [CODE_TOO_LONG_TEXT])
+    expect(view()).toBeNull()
+    expect(isScanning()).toBe(false)
+  })
 })

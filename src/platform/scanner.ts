@@ -1,4 +1,5 @@
 import { log } from './log'
+import { toast } from './feedback'
 
 // Camera-only code scanner: any code type, no picking from the album. A full-screen camera view with a cancel
 // button; the browser's own BarcodeDetector decodes where it exists, else the ZXing decoder, which is loaded only
@@ -29,6 +30,13 @@ interface Session {
 
 let current: Session | null = null
 
+/**
+ * The longest code taken, in characters. Pay, member, coupon and pickup codes are a few dozen characters and a
+ * sign-in code a few hundred; anything longer is refused here, once for every scan place, so it is never sent.
+ */
+export const MAX_CODE_LENGTH = 1024
+export const CODE_TOO_LONG_TEXT = '码内容过长，无法识别'
+
 function install(): void {
   if (typeof window === 'undefined') return
   window.__merchantScan = (text) => {
@@ -44,7 +52,10 @@ export function isScanning(): boolean {
   return current !== null
 }
 
-/** Resolves the decoded text, or null when cancelled. A call while a scan is open joins that scan. */
+/**
+ * Resolves the decoded text, or null when cancelled or refused (longer than MAX_CODE_LENGTH, with a toast).
+ * A call while a scan is open joins that scan.
+ */
 export function scanCode(): Promise<string | null> {
   if (current) return current.promise
   install()
@@ -66,6 +77,12 @@ export function scanCode(): Promise<string | null> {
       } catch {}
       stream?.getTracks().forEach((t) => t.stop())
       view.root.remove()
+      if (text !== null && text.length > MAX_CODE_LENGTH) {
+        log.warn('scanner: code refused, length', text.length)
+        toast(CODE_TOO_LONG_TEXT)
+        resolve(null)
+        return
+      }
       resolve(text)
     },
   }

@@ -268,6 +268,17 @@ describe('scan-to-verify', () => {
     expect(toast).toHaveBeenCalledWith('核销成功')
   })
 
+  test.each(['.', '..'])('a code %j would climb out of its path segment: refused, nothing sent', async (code) => {
+    signedIn()
+    const srv = server()
+    vi.mocked(scanCode).mockResolvedValue(code)
+    const { wrapper } = await mountHome()
+    await wrapper.findAll('.home-tile').find((t) => t.text() === '优惠券核销')!.trigger('click')
+    await flush()
+    expect(srv.calls.map((c) => c.url)).not.toContainEqual(expect.stringContaining('/verification'))
+    expect(toast).toHaveBeenCalledWith('无效的核销码')
+  })
+
   test('a refused code shows the server message; a cancelled scan sends nothing', async () => {
     signedIn()
     const srv = server()

@@ -5,8 +5,15 @@ import { scanCode } from '@/platform/scanner'
 
 export type VerifyKind = 'verification' | 'selfVerify'
 
+export const BAD_CODE_TEXT = '无效的核销码'
+
 /** POST endpoint + "/" + the code as one path segment, no body; the reply's msg is the only feedback. */
 export async function postVerify(kind: VerifyKind, code: string, track: Track = (o) => o): Promise<void> {
+  // "." and ".." stay dot segments even percent-encoded, and the address would climb to another endpoint
+  if (code === '.' || code === '..') {
+    toast(BAD_CODE_TEXT)
+    return
+  }
   const res = await beg.request(track({ url: `${api[kind]}/${encodeURIComponent(code)}`, method: 'POST' }))
   if (res) toast(res.msg)
 }
