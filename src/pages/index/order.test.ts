@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountPage, flush } from '@/test/mountPage'
-import { fakeBeg, ok, bad, page, held, type FakeServer } from '@/test/fakeBeg'
+import { fakeBeg, ok, bad, fail, noReply, page, held, type FakeReply, type FakeServer } from '@/test/fakeBeg'
 import { setStorageSync } from '@/platform/storage'
 import { navigateTo, reLaunch } from '@/platform/nav'
 import { modal, toast } from '@/platform/feedback'
@@ -206,6 +206,32 @@ describe('loading', () => {
     await flush()
     expect(lists(srv).map((c) => c.data.pageNo)).toEqual([1, 2, 3, 4])
     expect(p.wrapper.findAll('[data-test="takeout-card"]')).toHaveLength(20)
+  })
+
+  test.each<[string, FakeReply]>([
+    ['no reply', noReply()],
+    ['a 400', bad('系统繁忙')],
+    ['a 500', fail()],
+  ])('a page 2 that ends in %s keeps page 1; the next reach-bottom asks page 2 again', async (_name, failure) => {
+    let failed = false
+    const srv = fakeBeg({
+      'GET /channel/order': (data) => {
+        const n = Number(data.pageNo)
+        if (n === 2 && !failed) {
+          failed = true
+          return failure
+        }
+        return page(orders(n * 10 - 9, 10), n)
+      },
+    })
+    const p = await open(['waisong'])
+    vmOf(p).nextPage()
+    await flush()
+    expect(p.wrapper.findAll('[data-test="takeout-card"]')).toHaveLength(10)
+    vmOf(p).nextPage()
+    await flush()
+    expect(lists(srv).map((c) => c.data.pageNo)).toEqual([1, 2, 2])
+    expect(p.wrapper.findAll('[data-test="takeout-card"]').map((c) => c.attributes('data-id'))).toEqual(orders(1, 20).map((o) => String(o.id)))
   })
 
   test('scrolling the list to its bottom asks the next page; nothing while a load is out', async () => {
