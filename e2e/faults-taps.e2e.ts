@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { openApp, startE2E, type E2E } from './support/server'
+import { IN_STORE, PAY_CODE, feedScan, onTop, openCashier, openInStore, openTakeout, tapTwice, transitionsDone } from './support/roads'
 
 let run: E2E
 
@@ -19,8 +20,7 @@ beforeEach(() => {
 
 // seeds: takeout delivery orders 2 (waiting), 3 (making), 4 (made), 5 (own rider), 6 (completed);
 // in-store order 101 at table A01, pay after the meal, unpaid; members by phone; custom pay way 1 "美团团购"
-const IN_SN = 'IS2027010100001'
-const PAY_CODE = '134567890123456789'
+const IN_SN = IN_STORE.orderSn
 // the first reply of the double tap: late, and a refusal that changes nothing, so the control stays to tap again
 const REFUSAL = '演示：暂不受理'
 
@@ -32,30 +32,7 @@ async function signedIn(): Promise<Page> {
   return page
 }
 
-const onTop = (page: Page, path: string) => page.locator(`[data-top="1"][data-page="${path}"]`)
 const posts = (path: string) => run.control.requests({ path }).filter((r) => r.method === 'POST').length
-
-/**
- * Two real taps 30 ms apart on the middle of the control. Answers whether the second one landed on the control
- * itself (not on an overlay or a page that covered it after the first).
- */
-async function doubleTap(page: Page, control: Locator): Promise<true | string> {
-  await control.scrollIntoViewIfNeeded()
-  const box = await control.boundingBox()
-  if (!box) throw new Error('the control is not drawn')
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  const el = await control.elementHandle()
-  await page.mouse.click(x, y)
-  await page.waitForTimeout(30)
-  const lands = await el!.evaluate((node, p) => {
-    const hit = document.elementFromPoint(p.x, p.y)
-    // what covers the control, for the failure message
-    return (!!hit && node.contains(hit)) || `${hit?.tagName ?? 'nothing'}.${String(hit?.className ?? '')}`
-  }, { x, y })
-  await page.mouse.click(x, y)
-  return lands
-}
 
 /** The 确定 of the "温馨提示" modal that asks `question`. */
 function modalOk(page: Page, question: string): Locator {
@@ -68,17 +45,6 @@ async function visible(l: Locator): Promise<boolean> {
 
 // ---- the screens ----
 
-async function openTakeout(page: Page, id: number): Promise<void> {
-  await page.getByText('订单', { exact: true }).last().click()
-  const tab = onTop(page, 'pages/index/order')
-  await tab.locator('[data-test="kind"]', { hasText: '外送订单' }).click()
-  await tab.locator('[data-test="search-toggle"]').click()
-  await tab.getByPlaceholder('请输入订单号/取单号').fill(`WM2027010100${String(id).padStart(2, '0')}`)
-  // the middle of a card may be its map or phone link
-  await tab.locator(`[data-test="takeout-card"][data-id="${id}"] [data-test="pick-no"]`).click()
-  await onTop(page, 'pages/order/detail').locator('[data-test="state"]').waitFor()
-}
-
 const takeout = (page: Page) => onTop(page, 'pages/order/detail')
 const bar = (page: Page, word: string) => takeout(page).locator(`[data-test="bar-${word}"]`)
 
@@ -90,16 +56,6 @@ function askedOnBar(word: string, question: string) {
     await ok.waitFor()
     return ok
   }
-}
-
-async function openInStore(page: Page): Promise<void> {
-  await page.getByText('订单', { exact: true }).last().click()
-  const tab = onTop(page, 'pages/index/order')
-  await tab.locator('[data-test="kind"]', { hasText: '店内订单' }).click()
-  await tab.locator('[data-test="search-toggle"]').click()
-  await tab.getByPlaceholder('请输入订单号/取单号').fill(IN_SN)
-  await tab.locator('[data-test="instore-card"][data-id="101"]').click()
-  await onTop(page, 'pages/order/indetail').locator('[data-test="table-label"]').waitFor()
 }
 
 const inStore = (page: Page) => onTop(page, 'pages/order/indetail')
@@ -167,15 +123,6 @@ function tableDialog(label: string, table: string) {
   }
 }
 
-async function openCashier(page: Page): Promise<void> {
-  await page.getByText('线下买单', { exact: true }).first().click()
-  const cash = onTop(page, 'pages/home/cash/index')
-  await cash.locator('[data-test="keypad"]').waitFor()
-  for (const k of ['2', '6']) await cash.locator(`[data-key="${k}"]`).click()
-  await cash.locator('[data-test="keypad-layer"]').click({ position: { x: 20, y: 20 } })
-  await cash.locator('[data-test="keypad-layer"]').waitFor({ state: 'detached' })
-}
-
 type PayScreen = 'instore' | 'cashier'
 
 /** Opens the payment dialog of the screen, chooses the way (a member, a scanned code) and gives "立即支付". */
@@ -199,8 +146,7 @@ function payWay(screen: PayScreen, way: 'cash' | 'balance' | 'custom' | 'authCod
       // the scan pays at once; that first payment is refused, which leaves the code for "立即支付"
       run.control.force({ method: 'POST', path: payPath(screen), code: 400, msg: '付款码无效，请重新扫码' })
       await dialog.locator('[data-way="authCode"]').click()
-      await page.locator('[data-testid="scanner"]').waitFor()
-      expect(await page.evaluate((code) => (window as unknown as { __merchantScan(v: string): boolean }).__merchantScan(code), PAY_CODE)).toBe(true)
+      expect(await feedScan(page, PAY_CODE)).toBe(true)
       await page.getByText('付款码无效，请重新扫码').first().waitFor()
     } else {
       await dialog.locator('[data-way="cash"]').click()
@@ -214,7 +160,7 @@ const payPath = (screen: PayScreen) => (screen === 'instore' ? `/channel/inStore
 interface Row {
   name: string
   /** the screen of the action, reached from the home tab */
-  open: (page: Page) => Promise<void>
+  open: (page: Page) => Promise<unknown>
   /** brings up the control (again, after a reply) and hands it over */
   control: (page: Page) => Promise<Locator>
   /** the request the action posts */
@@ -279,7 +225,7 @@ const ROWS: Row[] = [
     (['cash', 'balance', 'custom', 'authCode'] as const).map(
       (way): Row => ({
         name: `${screen === 'instore' ? 'in-store checkout' : 'cashier'} pays by ${way}`,
-        open: screen === 'instore' ? openInStore : openCashier,
+        open: (p) => (screen === 'instore' ? openInStore(p) : openCashier(p, ['2', '6'])),
         control: payWay(screen, way),
         path: payPath(screen),
       }),
@@ -294,11 +240,10 @@ describe('double taps on money and status actions', () => {
       await row.open(page)
       const control = await row.control(page)
       await expect.poll(() => control.isEnabled()).toBe(true)
-      // an overlay still fading out would take the taps
-      await page.waitForFunction(() => !document.querySelector('[class*="-leave-active"]'))
+      await transitionsDone(page)
       const before = posts(row.path)
       run.control.force({ method: 'POST', path: row.path, delayMs: 400, code: 400, msg: REFUSAL })
-      expect(await doubleTap(page, control)).toBe(true)
+      expect(await tapTwice(page, control)).toBe(true)
       await page.getByText(REFUSAL).first().waitFor()
       expect(posts(row.path)).toBe(before + 1)
       // let a dialog that closes on the reply finish its leave transition

@@ -1,0 +1,106 @@
+// Ways into the order and payment screens from the home tab, and taps as a hurried finger gives them.
+import type { Locator, Page } from 'playwright-core'
+
+export const onTop = (page: Page, path: string) => page.locator(`[data-top="1"][data-page="${path}"]`)
+
+/** Takeout order number of a seed id of the takeout area. */
+export const takeoutSn = (id: number) => `WM2027010100${String(id).padStart(2, '0')}`
+
+/** In-store order 101 of the in-store area: table A01, pay after the meal, unpaid, 136.00 due. */
+export const IN_STORE = { id: 101, orderSn: 'IS2027010100001' }
+
+/** A customer's pay code the demo gateway accepts. */
+export const PAY_CODE = '134567890123456789'
+
+async function searchOrders(page: Page, kind: string, sn: string): Promise<Locator> {
+  const tab = onTop(page, 'pages/index/order')
+  // the tab bar draws the current tab without its text
+  if (!(await tab.isVisible())) await page.getByText('订单', { exact: true }).last().click()
+  await tab.locator('[data-test="kind"]', { hasText: kind }).click()
+  const field = tab.getByPlaceholder('请输入订单号/取单号')
+  if (!(await field.isVisible())) await tab.locator('[data-test="search-toggle"]').click()
+  await field.fill(sn)
+  return tab
+}
+
+/** Orders tab → delivery orders → search the number → the card → the takeout detail. */
+export async function openTakeout(page: Page, id: number): Promise<Locator> {
+  const tab = await searchOrders(page, '外送订单', takeoutSn(id))
+  // the middle of a card may be its map or phone link
+  await tab.locator(`[data-test="takeout-card"][data-id="${id}"] [data-test="pick-no"]`).click()
+  const d = onTop(page, 'pages/order/detail')
+  await d.locator('[data-test="state"]').waitFor()
+  return d
+}
+
+/** Orders tab → in-store orders → search order 101 → the in-store detail. */
+export async function openInStore(page: Page): Promise<Locator> {
+  const tab = await searchOrders(page, '店内订单', IN_STORE.orderSn)
+  await tab.locator(`[data-test="instore-card"][data-id="${IN_STORE.id}"]`).click()
+  const d = onTop(page, 'pages/order/indetail')
+  await d.locator('[data-test="table-label"]').waitFor()
+  return d
+}
+
+/** Home grid → "线下买单" → the amount typed on the keypad, keypad closed. */
+export async function openCashier(page: Page, keys: string[]): Promise<Locator> {
+  await page.getByText('线下买单', { exact: true }).first().click()
+  const cash = onTop(page, 'pages/home/cash/index')
+  await cash.locator('[data-test="keypad"]').waitFor()
+  for (const k of keys) await cash.locator(`[data-key="${k}"]`).click()
+  await cash.locator('[data-test="keypad-layer"]').click({ position: { x: 20, y: 20 } })
+  await cash.locator('[data-test="keypad-layer"]').waitFor({ state: 'detached' })
+  return cash
+}
+
+/** Resolves the pending camera scan through the app's test hook. */
+export async function feedScan(page: Page, code: string): Promise<boolean> {
+  await page.locator('[data-testid="scanner"]').waitFor()
+  return page.evaluate((c) => (window as unknown as { __merchantScan(v: string): boolean }).__merchantScan(c), code)
+}
+
+/**
+ * Two real taps `gapMs` apart on the middle of the control. Answers true when the second one landed on the
+ * control itself, else what covered it (an overlay, another page) — a tap there proves nothing.
+ */
+export async function tapTwice(page: Page, control: Locator, gapMs = 30): Promise<true | string> {
+  await control.scrollIntoViewIfNeeded()
+  const box = await control.boundingBox()
+  if (!box) throw new Error('the control is not drawn')
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  const el = await control.elementHandle()
+  await page.mouse.click(x, y)
+  await page.waitForTimeout(gapMs)
+  const lands = await el!.evaluate((node, p) => {
+    const hit = document.elementFromPoint(p.x, p.y)
+    return (!!hit && node.contains(hit)) || `${hit?.tagName ?? 'nothing'}.${String(hit?.className ?? '')}`
+  }, { x, y })
+  await page.mouse.click(x, y)
+  return lands
+}
+
+/** Waits until no Vue leave transition runs (an overlay fading out would take a tap). */
+export async function transitionsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('[class*="-leave-active"]'))
+}
+
+/** Starts noting every toast the page shows; the answer reads the texts seen so far, in order. */
+export async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __toastsSeen?: string[] }
+    if (w.__toastsSeen) return
+    const seen: string[] = []
+    const known = new WeakSet<Element>()
+    w.__toastsSeen = seen
+    setInterval(() => {
+      for (const el of Array.from(document.querySelectorAll('.van-toast'))) {
+        const text = (el.textContent ?? '').trim()
+        if (known.has(el) || !text) continue
+        known.add(el)
+        seen.push(text)
+      }
+    }, 20)
+  })
+  return () => page.evaluate(() => [...((window as unknown as { __toastsSeen?: string[] }).__toastsSeen ?? [])])
+}
