@@ -1,0 +1,125 @@
+// Accessibility of the main road in Chromium (axe-core): no critical or serious violations on sign-in, the home
+// tab, the orders tab, the takeout and in-store details, the payment dialog and the cashier.
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, startE2E, type E2E } from './support/server'
+import { seriousA11yViolations } from './support/tools'
+
+let run: E2E
+let page: Page
+
+beforeAll(async () => {
+  run = await startE2E()
+})
+afterAll(async () => {
+  await run?.close()
+})
+beforeEach(async () => {
+  run.control.reset()
+  run.errors.length = 0
+  page = await run.context.newPage()
+  page.on('pageerror', (e) => run.errors.push(e.message))
+})
+
+const KINDS = ['ziti', 'waisong', 'diannei', 'maidan', 'chuzhi', 'jfsc', 'shdd', 'order']
+const top = () => page.locator('[data-top="1"]')
+
+async function signedIn(): Promise<void> {
+  const { token, account } = run.control.signIn('shop')
+  const roles = Array.isArray(account.roleData) ? (account.roleData as string[]) : []
+  await openApp(page, run.url, {
+    siteroot: run.url,
+    token,
+    uniacid: 1,
+    storeId: 1,
+    user_info: { ...account, roleData: [...new Set([...roles, ...KINDS])] },
+    store: { id: 1, storeId: 1, name: '演示门店' },
+  })
+  await top().locator('.home').waitFor()
+}
+
+/** The serious and critical findings on what is on screen now, one line each, after animations settled. */
+async function findings(): Promise<string[]> {
+  await page.waitForTimeout(400)
+  const found = await seriousA11yViolations(page)
+  return found.map((v) => `${v.impact} ${v.id}: ${v.help} @ ${v.nodes.slice(0, 4).map((n) => n.target.join(' ')).join(' | ')}`)
+}
+
+async function openOrders(): Promise<void> {
+  await page.getByText('订单', { exact: true }).last().click()
+  await top().locator('[data-test="kind"]').first().waitFor()
+}
+
+async function search(kind: string, sn: string): Promise<void> {
+  await openOrders()
+  await top().locator('[data-test="kind"]', { hasText: kind }).click()
+  await top().locator('[data-test="search-toggle"]').click()
+  await top().getByPlaceholder('请输入订单号/取单号').fill(sn)
+}
+
+describe('no critical or serious accessibility violations', () => {
+  test('sign-in', async () => {
+    await openApp(page, run.url, { siteroot: run.url })
+    await top().getByPlaceholder('请输入账号').waitFor()
+    expect(await findings()).toEqual([])
+  })
+
+  test('home tab', async () => {
+    await signedIn()
+    await expect.poll(() => top().locator('[data-testid="money"]').textContent()).not.toBe('￥0.00')
+    expect(await findings()).toEqual([])
+  })
+
+  test('orders tab, each kind', async () => {
+    await signedIn()
+    await openOrders()
+    const found: string[] = []
+    for (const kind of ['自提订单', '外送订单', '店内订单', '买单订单', '储值订单', '积分商城']) {
+      const landed = page.waitForResponse((r) => r.request().method() === 'GET' && new URL(r.url()).pathname.startsWith('/channel/'))
+      await top().locator('[data-test="kind"]', { hasText: kind }).click()
+      await landed
+      found.push(...(await findings()).map((f) => `${kind}: ${f}`))
+    }
+    expect(found).toEqual([])
+  })
+
+  test('takeout detail', async () => {
+    await signedIn()
+    await search('外送订单', 'WM202701010002')
+    await top().locator('[data-test="takeout-card"][data-id="2"]').click()
+    await page.locator('[data-top="1"][data-page="pages/order/detail"] [data-test="state"]').waitFor()
+    expect(await findings()).toEqual([])
+  })
+
+  test('in-store detail and its payment dialog', async () => {
+    await signedIn()
+    await search('店内订单', 'IS2027010100001')
+    await top().locator('[data-test="instore-card"][data-id="101"]').click()
+    const d = page.locator('[data-top="1"][data-page="pages/order/indetail"]')
+    await d.locator('[data-test="table-label"]').waitFor()
+    expect(await findings()).toEqual([])
+
+    await d.getByRole('button', { name: '结账并清台' }).click()
+    const dialog = d.locator('[data-test="pay-dialog"]')
+    await dialog.waitFor()
+    await expect.poll(() => dialog.locator('.pay-title').count()).toBeGreaterThan(3)
+    await dialog.locator('[data-way="cash"]').click()
+    expect(await findings()).toEqual([])
+  })
+
+  test('cashier with its keypad, then its payment dialog', async () => {
+    await signedIn()
+    await page.getByText('线下买单', { exact: true }).first().click()
+    const cash = page.locator('[data-top="1"][data-page="pages/home/cash/index"]')
+    await cash.locator('[data-test="keypad"]').waitFor()
+    expect(await findings()).toEqual([])
+
+    await cash.locator('[data-key="8"]').click()
+    await cash.locator('[data-test="keypad-layer"]').click({ position: { x: 20, y: 20 } })
+    await cash.locator('[data-test="keypad-layer"]').waitFor({ state: 'detached' })
+    expect(await findings()).toEqual([])
+    await cash.locator('[data-test="collect"]').click()
+    await cash.locator('[data-test="pay-dialog"]').waitFor()
+    expect(await findings()).toEqual([])
+  })
+})
