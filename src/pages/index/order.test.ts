@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountPage, flush } from '@/test/mountPage'
-import { fakeBeg, ok, bad, fail, noReply, page, held, type FakeReply, type FakeServer } from '@/test/fakeBeg'
+import { fakeBeg, ok, bad, fail, noReply, notJson, page, held, sequence, type FakeReply, type FakeServer } from '@/test/fakeBeg'
 import { setStorageSync } from '@/platform/storage'
 import { navigateTo, reLaunch } from '@/platform/nav'
 import { modal, toast } from '@/platform/feedback'
@@ -289,6 +289,22 @@ describe('loading', () => {
     await flush()
     expect(p.wrapper.findAll('[data-test="takeout-card"]')).toHaveLength(0)
     expect(p.wrapper.find('[data-test="d-loading"]').exists()).toBe(false)
+  })
+
+  test.each([
+    ['a body that is not JSON', notJson()],
+    ['a code other than 200, 400 and 401', fail()],
+    ['no reply', noReply()],
+  ])('%s on a kind switch ends the mask; the next load still goes', async (_, reply) => {
+    const srv = server()
+    srv.on('GET /channel/inStore/order', sequence(reply, page([])))
+    const p = await open(['waisong', 'diannei'])
+    await p.wrapper.findAll('[data-test="kind"]')[1].trigger('click')
+    await flush()
+    expect(p.wrapper.find('[data-test="d-loading"]').exists()).toBe(false)
+    await p.wrapper.findAll('[data-test="chip"]')[1].trigger('click')
+    await flush()
+    expect(srv.calls.filter((c) => c.path === '/channel/inStore/order')).toHaveLength(2)
   })
 
   test('two pulls within 500 ms send one request; a pull after that sends another', async () => {
