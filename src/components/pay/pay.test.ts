@@ -63,6 +63,18 @@ describe('payment dialog', () => {
     expect(w.emitted('goPay')?.length ?? 0).toBe(disabled ? 0 : 1)
   })
 
+  test('wrong replies and fields: ways without an id are not drawn, names that are not text show nothing, amounts read 0.00', async () => {
+    fakeBeg({
+      'GET /channel/inStore/checkout/costomPay': ok([null, 'x', [1], { name: '无编号' }, { id: 13, name: { a: 1 }, logo: {} }, ...WAYS]),
+    })
+    const w = await openDialog(reactive({ money: { a: 1 } as unknown as string, payType: 0, authCode: '' }), {
+      payVip: { id: 9, nickname: '无账户' },
+    })
+    expect(rows(w)).toEqual(['扫码支付', '余额支付', '现金支付', '', '美团团购', '抖音团购'])
+    expect(w.get('[data-test="pay-money"]').text()).toBe('￥0.00')
+    expect(w.get('[data-test="pay-balance"]').text()).toBe('余额:0.00')
+  })
+
   test('choosing writes payType into the parameters, then emits changePay; a member shows its balance', async () => {
     fakeBeg({ 'GET /channel/inStore/checkout/costomPay': ok(WAYS) })
     const params = reactive<PayParams>({ money: '1', payType: 0, authCode: '' })
