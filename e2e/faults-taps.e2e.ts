@@ -242,12 +242,12 @@ describe('double taps on money and status actions', () => {
       await expect.poll(() => control.isEnabled()).toBe(true)
       await transitionsDone(page)
       const before = posts(row.path)
-      run.control.force({ method: 'POST', path: row.path, delayMs: 400, code: 400, msg: REFUSAL })
+      run.control.force({ method: 'POST', path: row.path, delayMs: 250, code: 400, msg: REFUSAL })
       expect(await tapTwice(page, control)).toBe(true)
       await page.getByText(REFUSAL).first().waitFor()
       expect(posts(row.path)).toBe(before + 1)
-      // let a dialog that closes on the reply finish its leave transition
-      await page.waitForTimeout(400)
+      // a dialog that closes on the reply finishes its leave transition first
+      await transitionsDone(page)
 
       // settled: the same control takes a tap again and this time the server does the work
       await (await row.control(page)).click({ timeout: 5000 })
