@@ -80,3 +80,13 @@ describe('app frame', () => {
     expect(sent.headers.storeid).toBe('1')
   })
 })
+
+describe('demo server faults', () => {
+  test('a forced no reply reaches the app as a network failure, and the browser does not resend it', async () => {
+    run.control.force({ path: '/channel/statistics', noReply: true })
+    await openSignedIn(run)
+    await run.page.getByText('网络异常，请稍后重试').first().waitFor()
+    await run.page.waitForTimeout(300)
+    expect(run.control.requests({ path: '/channel/statistics' })).toHaveLength(1)
+  })
+})

@@ -520,7 +520,11 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     if (force) {
       if (force.delayMs) await sleep(force.delayMs)
       if (force.noReply) {
-        req.socket.destroy()
+        // Headers first, then the connection dies mid-body: a browser would silently resend a request whose
+        // reused connection closed before any byte came back, so that alone is no "no reply" for it.
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '64' })
+        res.write('{"code":')
+        setTimeout(() => req.socket.destroy(), 10)
         return
       }
       if (force.notJson) {
