@@ -6,6 +6,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { openApp, startE2E, type E2E } from './support/server'
+import { scanAndClose } from './support/roads'
 
 let run: E2E
 let page: Page
@@ -52,11 +53,7 @@ const top = () => page.locator('[data-top="1"]')
 const reqs = (path: string, method: string) => run.control.requests({ path }).filter((r) => r.method === method)
 
 async function scan(text: string): Promise<void> {
-  await page.locator('[data-testid="scanner"]').waitFor()
-  // the app's test hook resolves the pending camera scan
-  const fed = await page.evaluate((t) => (window as unknown as { __merchantScan(v: string): boolean }).__merchantScan(t), text)
-  expect(fed).toBe(true)
-  await page.locator('[data-testid="scanner"]').waitFor({ state: 'detached' })
+  expect(await scanAndClose(page, text)).toBe(true)
 }
 
 /** Scans each hostile code at one place and returns what the server received for each. */

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startE2E, type E2E } from './support/server'
+import { scanAndClose } from './support/roads'
 import { openSignedIn } from './support/tools'
 
 let run: E2E
@@ -37,12 +38,8 @@ async function signedIn(account = 'shop') {
   return r
 }
 
-async function scan(text: string | null) {
-  await page.locator('[data-testid="scanner"]').waitFor()
-  // the app's test hook resolves the pending camera scan
-  const fed = await page.evaluate((t) => (window as unknown as { __merchantScan(v: string | null): boolean }).__merchantScan(t), text)
-  expect(fed).toBe(true)
-  await page.locator('[data-testid="scanner"]').waitFor({ state: 'detached' })
+async function scan(text: string | null): Promise<void> {
+  expect(await scanAndClose(page, text)).toBe(true)
 }
 
 async function confirmModal(question: string) {

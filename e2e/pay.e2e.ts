@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { openApp, startE2E, type E2E } from './support/server'
+import { feedScan } from './support/roads'
 
 let run: E2E
 
@@ -111,8 +112,7 @@ describe('offline cashier', () => {
       await typeAmount(cash, ['8'])
       await cash.locator('[data-test="collect"]').click()
       await dialog.locator('[data-way="authCode"]').click()
-      await page.locator('[data-testid="scanner"]').waitFor()
-      await page.evaluate((code) => window.__merchantScan?.(code), PAY_CODE)
+      await feedScan(page, PAY_CODE)
       await expect.poll(() => posts('/channel/personPay').length).toBe(2)
       expect(posts('/channel/personPay')[1].body).toEqual({ payType: 'authCode', money: '8', userId: 0, authCode: PAY_CODE, costomPayId: 0 })
     } finally {

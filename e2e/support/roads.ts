@@ -53,10 +53,17 @@ export async function openCashier(page: Page, keys: string[]): Promise<Locator> 
   return cash
 }
 
-/** Resolves the pending camera scan through the app's test hook. */
-export async function feedScan(page: Page, code: string): Promise<boolean> {
+/** Resolves the pending camera scan through the app's test hook (null cancels it). */
+export async function feedScan(page: Page, code: string | null): Promise<boolean> {
   await page.locator('[data-testid="scanner"]').waitFor()
-  return page.evaluate((c) => (window as unknown as { __merchantScan(v: string): boolean }).__merchantScan(c), code)
+  return page.evaluate((c) => (window as unknown as { __merchantScan(v: string | null): boolean }).__merchantScan(c), code)
+}
+
+/** Feeds a scan and waits for the camera view to close. */
+export async function scanAndClose(page: Page, code: string | null): Promise<boolean> {
+  const fed = await feedScan(page, code)
+  await page.locator('[data-testid="scanner"]').waitFor({ state: 'detached' })
+  return fed
 }
 
 /**
