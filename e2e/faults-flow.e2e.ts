@@ -1,40 +1,19 @@
 // The main road under a bad network in Chromium against the demo server: the whole road on a slow phone network
 // leaves exactly its records on the server, and a request that gets no reply mid-road ends cleanly.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, startE2E, type E2E } from './support/server'
+import { openApp, type E2E, useE2E, newPhone } from './support/server'
 import { openSignedIn, slowNetwork } from './support/tools'
 import { IN_STORE, PAY_CODE, feedScan, onTop, openCashier, openInStore, openTakeout, tapTwice, watchToasts } from './support/roads'
 
 let run: E2E
-
-beforeAll(async () => {
-  run = await startE2E()
-})
-afterAll(async () => {
-  await run?.close()
-})
-beforeEach(() => {
-  run.control.reset()
-  run.errors.length = 0
-})
+useE2E((r) => (run = r))
 
 const NO_REPLY = '网络异常，请稍后重试'
 const posts = () => run.control.requests().filter((r) => r.method === 'POST').map((r) => r.path)
 const listGets = () => run.control.requests({ path: '/channel/order' }).filter((r) => r.method === 'GET')
 
-async function phone(): Promise<Page> {
-  const context = await run.browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    ignoreHTTPSErrors: true,
-  })
-  const page = await context.newPage()
-  page.on('pageerror', (e) => run.errors.push(e.message))
-  return page
-}
+const phone = (): Promise<Page> => newPhone(run)
 
 describe('slow network', () => {
   test(

@@ -3,48 +3,15 @@
 // support/server.ts (close()); its rules are tabled here.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { leaks, openApp, startE2E, type E2E } from './support/server'
+import { leaks, openApp, PHONE, startE2E, type E2E } from './support/server'
+import { recordPhone, type Recorded } from './support/tools'
 import { voiceMessage, VOICE_CLIP_PATH } from '../server/areas/20-push'
 
-// The player records each play instead of sounding it and ends the clip after `__clipMs`; every WebSocket the app
-// makes is kept; every toast text drawn is noted.
-function recorder(): void {
-  const w = window as unknown as { __plays: string[]; __ws: WebSocket[]; __toasts: string[]; __clipMs: number }
-  w.__plays = []
-  w.__ws = []
-  w.__toasts = []
-  w.__clipMs = 50
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    const src = this.getAttribute('src') ?? ''
-    if (!src.startsWith('data:')) {
-      w.__plays.push(src)
-      setTimeout(() => this.dispatchEvent(new Event('ended')), w.__clipMs)
-    }
-    return Promise.resolve()
-  }
-  const Real = window.WebSocket
-  window.WebSocket = class extends Real {
-    constructor(url: string | URL, protocols?: string | string[]) {
-      super(url, protocols)
-      w.__ws.push(this)
-    }
-  }
-  const seen = new WeakSet<Element>()
-  new MutationObserver(() => {
-    for (const el of Array.from(document.querySelectorAll('.van-toast__text'))) {
-      if (seen.has(el)) continue
-      seen.add(el)
-      w.__toasts.push(el.textContent ?? '')
-    }
-  }).observe(document, { childList: true, subtree: true, characterData: true })
-}
-
-type Rec = { __plays: string[]; __ws: WebSocket[]; __toasts: string[]; __clipMs: number }
-const plays = (p: Page) => p.evaluate(() => (window as unknown as Rec).__plays.length)
-const toasts = (p: Page) => p.evaluate(() => (window as unknown as Rec).__toasts)
+const plays = (p: Page) => p.evaluate(() => (window as unknown as Recorded).__plays.length)
+const toasts = (p: Page) => p.evaluate(() => (window as unknown as Recorded).__toasts)
 /** The app's WebSockets that are connecting or open. */
-const appSockets = (p: Page) => p.evaluate(() => (window as unknown as Rec).__ws.filter((s) => s.readyState <= 1).length)
-const appOpen = (p: Page) => p.evaluate(() => (window as unknown as Rec).__ws.filter((s) => s.readyState === 1).length)
+const appSockets = (p: Page) => p.evaluate(() => (window as unknown as Recorded).__ws.filter((s) => s.readyState <= 1).length)
+const appOpen = (p: Page) => p.evaluate(() => (window as unknown as Recorded).__ws.filter((s) => s.readyState === 1).length)
 
 let run: E2E
 let clip = ''
@@ -89,15 +56,9 @@ const stored = (p: Page, key: string) => p.evaluate((k) => localStorage.getItem(
 /** A fresh phone signed in to store 1 of the demo tenant, push channel open. */
 async function phone(): Promise<{ page: Page; token: string; account: Record<string, unknown> }> {
   run.control.reset()
-  const context = await run.browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    ignoreHTTPSErrors: true,
-  })
+  const context = await run.browser.newContext(PHONE)
   contexts.push(context)
-  await context.addInitScript(recorder)
+  await context.addInitScript(recordPhone)
   const page = await context.newPage()
   page.on('pageerror', (e) => run.errors.push(e.message))
   const { token, account } = run.control.signIn('shop')
@@ -226,7 +187,7 @@ describe('push channel drops', () => {
     expect(live()).toHaveLength(1)
 
     // a long alert is still repeating when staff sign out: it stops, and nothing plays afterwards
-    await page.evaluate(() => ((window as unknown as Rec).__clipMs = 300))
+    await page.evaluate(() => ((window as unknown as Recorded).__clipMs = 300))
     run.control.push(voiceMessage(run.url, 30))
     await top(page).locator('.tabbar [data-link="/pages/index/mine"]').click()
     await top(page).getByRole('button', { name: '退出登录' }).click()
@@ -238,6 +199,6 @@ describe('push channel drops', () => {
     expect(run.control.push(voiceMessage(run.url))).toBe(0)
     await page.waitForTimeout(1500)
     expect(await plays(page)).toBe(atSignOut)
-    expect(new Set(await page.evaluate(() => (window as unknown as Rec).__plays))).toEqual(new Set([clip]))
+    expect(new Set(await page.evaluate(() => (window as unknown as Recorded).__plays))).toEqual(new Set([clip]))
   }, 90000)
 })

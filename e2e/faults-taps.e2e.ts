@@ -1,22 +1,12 @@
 // Double taps on every money and status action in Chromium against the demo server: two taps 30 ms apart send
 // one request, and once its reply has settled the same control sends again.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openApp, startE2E, type E2E } from './support/server'
+import { openApp, type E2E, useE2E } from './support/server'
 import { IN_STORE, PAY_CODE, feedScan, onTop, openCashier, openInStore, openTakeout, tapTwice, transitionsDone } from './support/roads'
 
 let run: E2E
-
-beforeAll(async () => {
-  run = await startE2E()
-})
-afterAll(async () => {
-  await run?.close()
-})
-beforeEach(() => {
-  run.control.reset()
-  run.errors.length = 0
-})
+useE2E((r) => (run = r))
 
 // seeds: takeout delivery orders 2 (waiting), 3 (making), 4 (made), 5 (own rider), 6 (completed);
 // in-store order 101 at table A01, pay after the meal, unpaid; members by phone; custom pay way 1 "美团团购"

@@ -1,20 +1,11 @@
 // The app frame in Chromium: the layout unit, the browser's back button, static pictures and the test controls.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startE2E, type E2E } from './support/server'
+import { type E2E, useE2E } from './support/server'
 import { openSignedIn } from './support/tools'
 
 let run: E2E
-
-beforeAll(async () => {
-  run = await startE2E()
-})
-afterAll(async () => {
-  await run?.close()
-})
-beforeEach(() => {
-  run.control.reset()
-})
+useE2E((r) => (run = r))
 
 const top = (page: Page) => page.locator('[data-top="1"]')
 const hash = (page: Page) => new URL(page.url()).hash

@@ -1,20 +1,10 @@
 // In-store detail road in Chromium against the demo server: orders tab → in-store order → give a dish, print.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, startE2E, type E2E } from './support/server'
+import { openApp, type E2E, useE2E } from './support/server'
 
 let run: E2E
-
-beforeAll(async () => {
-  run = await startE2E()
-})
-afterAll(async () => {
-  await run?.close()
-})
-beforeEach(() => {
-  run.control.reset()
-  run.errors.length = 0
-})
+useE2E((r) => (run = r))
 
 // seed of the in-store area: table A01, pay after the meal, unpaid, state 3, 136.00 due
 const ORDER = { id: 101, orderSn: 'IS2027010100001' }

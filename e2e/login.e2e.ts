@@ -1,34 +1,14 @@
 // Sign-in road in Chromium against the demo server: binding code on a fresh phone, password sign-in, tenant and
 // store choice, then the home tab with the push channel open.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { openApp, startE2E, type E2E } from './support/server'
+import { openApp, type E2E, useE2E, newPhone } from './support/server'
 import { seriousA11yViolations } from './support/tools'
 
 let run: E2E
+useE2E((r) => (run = r))
 
-beforeAll(async () => {
-  run = await startE2E()
-})
-afterAll(async () => {
-  await run?.close()
-})
-beforeEach(() => {
-  run.control.reset()
-})
-
-async function freshPhone(): Promise<Page> {
-  const context = await run.browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    ignoreHTTPSErrors: true,
-  })
-  const page = await context.newPage()
-  page.on('pageerror', (e) => run.errors.push(e.message))
-  return page
-}
+const freshPhone = (): Promise<Page> => newPhone(run)
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => {

@@ -1,19 +1,10 @@
 // Orders tab road in Chromium against the demo server: chips, accepting from a card, paging, the after-sale list.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, startE2E, type E2E } from './support/server'
+import { openApp, type E2E, useE2E } from './support/server'
 
 let run: E2E
-
-beforeAll(async () => {
-  run = await startE2E()
-})
-afterAll(async () => {
-  await run?.close()
-})
-beforeEach(() => {
-  run.control.reset()
-})
+useE2E((r) => (run = r))
 
 const KINDS = ['ziti', 'waisong', 'diannei', 'maidan', 'chuzhi', 'jfsc', 'shdd', 'order']
 
@@ -35,6 +26,22 @@ async function signedIn(): Promise<Page> {
 const tab = (page: Page) => page.locator('[data-top="1"][data-page="pages/index/order"]')
 const listGets = (path = '/channel/order') => run.control.requests({ path }).filter((r) => r.method === 'GET')
 
+/** The open calendar titled `title`, once its months are drawn (they render lazily while it opens). */
+async function calendar(page: Page, title: string) {
+  const cal = page.locator('.van-calendar', { hasText: title }).filter({ visible: true })
+  const days = cal.locator('.van-calendar__day')
+  let last = -1
+  await expect
+    .poll(async () => {
+      const n = await days.count()
+      const steady = n > 0 && n === last
+      last = n
+      return steady
+    }, { interval: 250 })
+    .toBe(true)
+  return cal
+}
+
 async function openOrders(page: Page): Promise<void> {
   await page.getByText('订单', { exact: true }).last().click()
   await tab(page).locator('[data-test="kind"]').first().waitFor()
@@ -49,8 +56,10 @@ describe('orders tab road', () => {
       await t.locator('[data-test="kind"]', { hasText: '外送订单' }).click()
       await t.locator('[data-test="chip"]', { hasText: '待接单' }).click()
       await expect.poll(() => listGets().at(-1)?.query.state).toBe('unReceived')
-      const first = t.locator('[data-test="takeout-card"]').first()
-      await first.waitFor()
+      // the chip's own list has replaced the first one once every card waits for acceptance
+      const cards = t.locator('[data-test="takeout-card"]')
+      await expect.poll(() => cards.evaluateAll((els) => els.length > 0 && els.every((e) => !!e.querySelector('[data-word="receiving"]')))).toBe(true)
+      const first = cards.first()
       const id = Number(await first.getAttribute('data-id'))
       const before = listGets().length
       await first.locator('[data-word="receiving"]').click()
@@ -96,8 +105,8 @@ describe('orders tab road', () => {
       const t = tab(page)
       await t.locator('[data-test="kind"]', { hasText: '外送订单' }).click()
       await t.locator('[data-test="pick-day"]').click()
-      const open = page.locator('.van-calendar:visible')
-      const days = open.locator('.van-calendar__day:not(.van-calendar__day--disabled)')
+      let open = await calendar(page, '选择日期')
+      let days = open.locator('.van-calendar__day:not(.van-calendar__day--disabled)')
       await days.last().click()
       await open.locator('.van-calendar__confirm').click()
       await expect.poll(() => listGets().at(-1)?.query.timeType).toBe('1')
@@ -106,6 +115,8 @@ describe('orders tab road', () => {
       expect(single).toMatchObject({ endTime: single.startTime, timeChannel: 'created_at', scene: '1' })
 
       await t.locator('[data-test="pick-range"]').click()
+      open = await calendar(page, '选择区间')
+      days = open.locator('.van-calendar__day:not(.van-calendar__day--disabled)')
       const n = await days.count()
       await days.nth(n - 3).click()
       await days.nth(n - 1).click()

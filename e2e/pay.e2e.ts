@@ -1,22 +1,12 @@
 // Payment roads in Chromium against the demo server: the offline cashier and the in-store checkout.
 // Money must move once: double taps are counted on the server's request log.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openApp, startE2E, type E2E } from './support/server'
+import { openApp, type E2E, useE2E } from './support/server'
 import { feedScan } from './support/roads'
 
 let run: E2E
-
-beforeAll(async () => {
-  run = await startE2E()
-})
-afterAll(async () => {
-  await run?.close()
-})
-beforeEach(() => {
-  run.control.reset()
-  run.errors.length = 0
-})
+useE2E((r) => (run = r))
 
 // seed of the in-store area: table A01, pay after the meal, unpaid, 136.00 due
 const ORDER_SN = 'IS2027010100001'

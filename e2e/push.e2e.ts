@@ -2,31 +2,9 @@
 // and the voice clip heard through a recording player.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { openApp, startE2E, type E2E } from './support/server'
+import { openApp, PHONE, startE2E, type E2E } from './support/server'
+import { recordPhone, type Recorded } from './support/tools'
 import { voiceMessage, VOICE_CLIP_PATH } from '../server/areas/20-push'
-
-// The page's player records each play instead of sounding it and ends the clip shortly after, so repeats run.
-// Every WebSocket the app makes is noted with its time.
-function recorder(): void {
-  const w = window as unknown as { __plays: string[]; __sockets: number[] }
-  w.__plays = []
-  w.__sockets = []
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    const src = this.getAttribute('src') ?? ''
-    if (!src.startsWith('data:')) {
-      w.__plays.push(src)
-      setTimeout(() => this.dispatchEvent(new Event('ended')), 50)
-    }
-    return Promise.resolve()
-  }
-  const Real = window.WebSocket
-  window.WebSocket = class extends Real {
-    constructor(url: string | URL, protocols?: string | string[]) {
-      super(url, protocols)
-      w.__sockets.push(Date.now())
-    }
-  }
-}
 
 let run: E2E
 let clip = ''
@@ -54,21 +32,15 @@ async function until<T>(what: string, read: () => T | Promise<T>, ok: (v: T) => 
 const live = () => run.control.wsConnections().filter((c) => c.live)
 /** The live connections made after connection `id` (a dropped one may still count as live for a moment). */
 const liveAfter = (id: number) => () => live().filter((c) => c.id > id)
-const plays = (page: Page) => page.evaluate(() => (window as unknown as { __plays: string[] }).__plays)
-const sockets = (page: Page) => page.evaluate(() => (window as unknown as { __sockets: number[] }).__sockets)
+const plays = (page: Page) => page.evaluate(() => (window as unknown as Recorded).__plays)
+const sockets = (page: Page) => page.evaluate(() => (window as unknown as Recorded).__wsAt)
 
 /** A fresh phone signed in to store `storeId` (or to the tenant only) of the demo tenant. */
 async function phone(storeId: number | null): Promise<{ page: Page; token: string }> {
   run.control.reset()
-  const context = await run.browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    ignoreHTTPSErrors: true,
-  })
+  const context = await run.browser.newContext(PHONE)
   contexts.push(context)
-  await context.addInitScript(recorder)
+  await context.addInitScript(recordPhone)
   const page = await context.newPage()
   const { token, account } = run.control.signIn('shop')
   const stored: Record<string, unknown> = { siteroot: run.url, token, uniacid: 1, user_info: account, storeInfo: account.apply }

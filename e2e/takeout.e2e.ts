@@ -1,19 +1,10 @@
 // Takeout detail road in Chromium against the demo server: orders tab → detail → accept, dispatch, refusal.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, startE2E, type E2E } from './support/server'
+import { openApp, type E2E, useE2E } from './support/server'
 
 let run: E2E
-
-beforeAll(async () => {
-  run = await startE2E()
-})
-afterAll(async () => {
-  await run?.close()
-})
-beforeEach(() => {
-  run.control.reset()
-})
+useE2E((r) => (run = r))
 
 // seeds of the takeout area: id 2 a delivery order waiting for acceptance, id 4 a made delivery order
 const WAITING = { id: 2, orderSn: 'WM202701010002' }

@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { startDemoServer } from '../server/index'
-import { findChromium } from '../e2e/support/server'
+import { findChromium, PHONE } from '../e2e/support/server'
 
 const root = join(import.meta.dirname, '..')
 const dist = join(root, 'dist')
@@ -76,7 +76,7 @@ async function main(): Promise<void> {
   try {
     const runs: { fcp: number; lcp: number; requests: number }[] = []
     for (let i = 0; i < 3; i++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, ignoreHTTPSErrors: true })
+      const context = await browser.newContext(PHONE)
       const page = await context.newPage()
       const cdp = await context.newCDPSession(page)
       await cdp.send('Network.enable')

@@ -1,6 +1,7 @@
 // End-to-end harness: a demo server in test mode plus Chromium with a phone-sized context.
 import { accessSync, constants } from 'node:fs'
 import path from 'node:path'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startDemoServer, type Control, type DemoServer } from '../../server/index'
 
@@ -86,6 +87,15 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
 }
 
+/** A phone-sized context that accepts the demo certificate. */
+export const PHONE = {
+  viewport: { width: 375, height: 812 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 2,
+  ignoreHTTPSErrors: true,
+}
+
 export async function startE2E(): Promise<E2E> {
   const server = await startDemoServer({ protocol: 'https', test: true, port: 0, distDir: 'dist', quiet: true })
   let browser: Browser | undefined
@@ -102,13 +112,7 @@ export async function startE2E(): Promise<E2E> {
       watchContext(c, seen)
       return c
     }
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      isMobile: true,
-      hasTouch: true,
-      deviceScaleFactor: 2,
-      ignoreHTTPSErrors: true,
-    })
+    const context = await browser.newContext(PHONE)
     const page = await context.newPage()
     const run: E2E = {
       server,
@@ -157,4 +161,31 @@ export async function openApp(page: Page, url: string, storage?: Record<string, 
     }, seed)
   }
   await page.goto(url)
+}
+
+/**
+ * One demo server and browser for a test file: started before its tests, records reset (and page errors
+ * forgotten) before each one, closed after. `assign` receives the run once it is up.
+ */
+export function useE2E(assign: (run: E2E) => void): void {
+  let run: E2E | undefined
+  beforeAll(async () => {
+    run = await startE2E()
+    assign(run)
+  })
+  afterAll(async () => {
+    await run?.close()
+  })
+  beforeEach(() => {
+    run?.control.reset()
+    if (run) run.errors.length = 0
+  })
+}
+
+/** A second phone: its own context (own key-value store), page errors collected on the run. */
+export async function newPhone(run: E2E): Promise<Page> {
+  const context = await run.browser.newContext(PHONE)
+  const page = await context.newPage()
+  page.on('pageerror', (e) => run.errors.push(e.message))
+  return page
 }

@@ -65,3 +65,49 @@ export async function openSignedIn(run: E2E, opts: SignedInOptions = {}): Promis
   })
   return { token }
 }
+
+/** What `recordPhone` notes in the page. */
+export interface Recorded {
+  __plays: string[]
+  __ws: WebSocket[]
+  __wsAt: number[]
+  __toasts: string[]
+  __clipMs: number
+}
+
+/**
+ * Init script: the page's player records each play instead of sounding it and ends the clip after `__clipMs`, so
+ * repeats run; every WebSocket the app makes is kept with its time; every toast text drawn is noted.
+ */
+export function recordPhone(): void {
+  const w = window as unknown as Recorded
+  w.__plays = []
+  w.__ws = []
+  w.__wsAt = []
+  w.__toasts = []
+  w.__clipMs = 50
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    const src = this.getAttribute('src') ?? ''
+    if (!src.startsWith('data:')) {
+      w.__plays.push(src)
+      setTimeout(() => this.dispatchEvent(new Event('ended')), w.__clipMs)
+    }
+    return Promise.resolve()
+  }
+  const Real = window.WebSocket
+  window.WebSocket = class extends Real {
+    constructor(url: string | URL, protocols?: string | string[]) {
+      super(url, protocols)
+      w.__ws.push(this)
+      w.__wsAt.push(Date.now())
+    }
+  }
+  const seen = new WeakSet<Element>()
+  new MutationObserver(() => {
+    for (const el of Array.from(document.querySelectorAll('.van-toast__text'))) {
+      if (seen.has(el)) continue
+      seen.add(el)
+      w.__toasts.push(el.textContent ?? '')
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true })
+}
