@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { startDemoServer } from '../server/index'
-import { findChromium, PHONE } from '../e2e/support/server'
+import { CHROMIUM_ARGS, findChromium, PHONE } from '../e2e/support/chromium'
 
 const root = join(import.meta.dirname, '..')
 const dist = join(root, 'dist')
@@ -72,7 +72,7 @@ async function main(): Promise<void> {
     return
   }
   const server = await startDemoServer({ port: 0, test: true, quiet: true, distDir: dist })
-  const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
+  const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_ARGS })
   try {
     const runs: { fcp: number; lcp: number; requests: number }[] = []
     for (let i = 0; i < 3; i++) {

@@ -1,9 +1,8 @@
 // End-to-end harness: a demo server in test mode plus Chromium with a phone-sized context.
-import { accessSync, constants } from 'node:fs'
-import path from 'node:path'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startDemoServer, type Control, type DemoServer } from '../../server/index'
+import { CHROMIUM_ARGS, findChromium, PHONE } from './chromium'
 
 export interface E2E {
   server: DemoServer
@@ -69,32 +68,7 @@ function watchContext(context: BrowserContext, seen: Watched): void {
   for (const p of context.pages()) watchPage(p)
 }
 
-const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome']
-
-export function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
-    for (const name of CHROMIUM_NAMES) {
-      const file = path.join(dir, name)
-      try {
-        accessSync(file, constants.X_OK)
-        return file
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
-}
-
-/** A phone-sized context that accepts the demo certificate. */
-export const PHONE = {
-  viewport: { width: 375, height: 812 },
-  isMobile: true,
-  hasTouch: true,
-  deviceScaleFactor: 2,
-  ignoreHTTPSErrors: true,
-}
+export { findChromium, PHONE }
 
 export async function startE2E(): Promise<E2E> {
   const server = await startDemoServer({ protocol: 'https', test: true, port: 0, distDir: 'dist', quiet: true })
@@ -102,7 +76,7 @@ export async function startE2E(): Promise<E2E> {
   try {
     browser = await chromium.launch({
       executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: CHROMIUM_ARGS,
     })
     const seen: Watched = { urls: [], sockets: [], console: [] }
     // Every context a test makes from this browser is watched as well.
