@@ -1,30 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { startDemoServer, type DemoServer } from '../index'
+import { describe, expect, test } from 'vitest'
+import { useAreaServer } from '../testing'
 import type { Rec } from '../lib'
 
-interface Envelope { code: number; msg: string; data: unknown }
-
-let server: DemoServer
-let token = ''
-
-async function json(method: string, path: string, body?: unknown) {
-  const res = await fetch(server.url + path, {
-    method,
-    headers: { 'content-type': 'application/json', Authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as Envelope
-}
-
-beforeAll(async () => {
-  server = await startDemoServer({ protocol: 'http', test: true, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => {
-  server.control.reset()
-  token = server.control.signIn('shop').token
-})
+const area = useAreaServer({ account: 'shop' })
+const json = area.json.bind(area)
 
 describe('home area', () => {
   test('statistics answer toDay', async () => {
@@ -51,7 +31,7 @@ describe('home area', () => {
   test('qrLogin records the body it got', async () => {
     const body = { requestId: 'r1', data: { type: 'pc', uniacIf: { id: 1 }, storeIf: { id: 1 }, token: 'abc' } }
     expect(await json('POST', '/common/qrLogin', body)).toMatchObject({ code: 200, msg: '登录成功' })
-    expect(server.control.records('qrLogins')).toEqual([expect.objectContaining(body)])
+    expect(area.server.control.records('qrLogins')).toEqual([expect.objectContaining(body)])
   })
 
   test('changePassword checks the old password, then the new one takes effect', async () => {

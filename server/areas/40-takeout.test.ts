@@ -1,36 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { WebSocket } from 'ws'
-import { startDemoServer, type DemoServer } from '../index'
+import { useAreaServer } from '../testing'
 import type { Rec } from '../lib'
 
-let server: DemoServer
-let token = ''
+const area = useAreaServer()
+const json = area.json.bind(area)
 
-interface Envelope { code: number; msg: string; data: unknown }
 
-async function json(method: string, path: string, body?: unknown): Promise<Envelope> {
-  const res = await fetch(server.url + path, {
-    method,
-    headers: { 'content-type': 'application/json', storeId: '1', uniacid: '1', appType: 'store', Authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as Envelope
-}
 const get = async (id: number) => (await json('GET', `/channel/order/${id}?storeId=1`)).data as Rec
 
-beforeAll(async () => {
-  server = await startDemoServer({ protocol: 'http', test: true, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => {
-  server.control.reset()
-  token = server.control.signIn({ id: 1, nickname: '店长' }).token
-})
 
 describe('takeout orders', () => {
   test('seeds every state 1-8 in both scenes', () => {
-    const seen = new Set(server.control.records('orders').map((o) => `${String(o.scene)}-${String(o.state)}`))
+    const seen = new Set(area.server.control.records('orders').map((o) => `${String(o.scene)}-${String(o.state)}`))
     for (const scene of [1, 2]) for (let s = 1; s <= 8; s++) expect(seen.has(`${scene}-${s}`)).toBe(true)
   })
 
@@ -70,8 +53,8 @@ describe('takeout orders', () => {
   })
 
   test('a new order is stored waiting for acceptance and announced by voice to its store', async () => {
-    const q = new URLSearchParams({ Authorization: `Bearer ${token}`, uniacid: '1', storeId: '1' })
-    const ws = new WebSocket(`${server.url.replace('http', 'ws')}/ws?${q.toString()}`)
+    const q = new URLSearchParams({ Authorization: `Bearer ${area.token}`, uniacid: '1', storeId: '1' })
+    const ws = new WebSocket(`${area.server.url.replace('http', 'ws')}/ws?${q.toString()}`)
     const frames: string[] = []
     ws.on('message', (d) => frames.push(d.toString()))
     await new Promise((r) => ws.on('open', r))

@@ -1,22 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { startDemoServer, type DemoServer } from '../index'
+import { describe, expect, test } from 'vitest'
+import { useAreaServer } from '../testing'
 import type { Rec } from '../lib'
 
-let server: DemoServer
-let token = ''
+const area = useAreaServer()
+const json = area.json.bind(area)
 
-interface Envelope { code: number; msg: string; data: unknown }
 interface ListData { list: Rec[]; total: number; pageNo: number }
 
-async function json(method: string, path: string, body?: unknown): Promise<Envelope> {
-  const res = await fetch(server.url + path, {
-    method,
-    headers: { 'content-type': 'application/json', storeId: '1', uniacid: '1', appType: 'store', Authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as Envelope
-}
 
 const BASE = { keyword: '', userKeyword: '', state: '', pageNo: '1', pageSize: '10', startTime: '', endTime: '', timeType: '' }
 async function list(path: string, q: Record<string, string | number> = {}): Promise<ListData> {
@@ -27,14 +18,6 @@ async function list(path: string, q: Record<string, string | number> = {}): Prom
 }
 const all = async (path: string, q: Record<string, string | number> = {}) => (await list(path, { ...q, pageSize: 999 })).list
 
-beforeAll(async () => {
-  server = await startDemoServer({ protocol: 'http', test: true, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => {
-  server.control.reset()
-  token = server.control.signIn({ id: 1, nickname: '店长' }).token
-})
 
 describe('list filtering', () => {
   test('more than 20 delivery orders: page 3 of ten is short and a later page is empty', async () => {

@@ -1,35 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { startDemoServer, type DemoServer } from '../index'
+import { describe, expect, test } from 'vitest'
+import { useAreaServer } from '../testing'
 import type { Rec } from '../lib'
 
-let server: DemoServer
-let token = ''
+const area = useAreaServer()
+const json = area.json.bind(area)
 
-interface Envelope { code: number; msg: string; data: unknown }
 
-async function json(method: string, path: string, body?: unknown): Promise<Envelope> {
-  const res = await fetch(server.url + path, {
-    method,
-    headers: { 'content-type': 'application/json', storeId: '1', uniacid: '1', appType: 'store', Authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as Envelope
-}
 const get = async (sn: string) => (await json('GET', `/channel/inStore/order/${sn}?storeId=1`)).data as Rec
 const lines = (o: Rec) => o.subGoods as Rec[]
 const ctxFields = { diningType: 4, storeId: 1, tableId: 1 }
 
 const SN1 = 'IS2027010100001' // table A01 (id 1): 28 + 58 + 3×2 + 2×18 + 8 service fee = 136.00
 
-beforeAll(async () => {
-  server = await startDemoServer({ protocol: 'http', test: true, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => {
-  server.control.reset()
-  token = server.control.signIn({ id: 1, nickname: '店长' }).token
-})
 
 describe('in-store order record', () => {
   test('answers the order by its number or its parent number, with the live table joined in', async () => {
@@ -115,7 +98,7 @@ describe('whole-order adjustments', () => {
     const r = await json('POST', `/channel/inStore/order/free/${SN1}`, { reason: '老板请客', ...ctxFields })
     expect(r.code).toBe(200)
     expect(await get(SN1)).toMatchObject({ money: '0.00', isPay: 1, state: 6 })
-    expect(server.control.records('inStoreTables').find((t) => t.id === 1)).toMatchObject({ state: 0, orderSn: '' })
+    expect(area.server.control.records('inStoreTables').find((t) => t.id === 1)).toMatchObject({ state: 0, orderSn: '' })
     expect((await json('POST', `/channel/inStore/order/free/${SN1}`, { reason: 'again', ...ctxFields })).code).toBe(400)
   })
 })
@@ -134,7 +117,7 @@ describe('tables', () => {
     expect((await json('POST', '/channel/inStore/table/changeTable/1', { storeId: 1, toTable: 3 })).code).toBe(200)
     const o = await get(SN1)
     expect(o.table).toMatchObject({ id: 3, state: 2, people: 4 })
-    expect(server.control.records('inStoreTables').find((t) => t.id === 1)?.state).toBe(0)
+    expect(area.server.control.records('inStoreTables').find((t) => t.id === 1)?.state).toBe(0)
   })
 
   test('a merge adds the batches and money to the target table\'s order', async () => {
@@ -148,12 +131,12 @@ describe('tables', () => {
 
   test('complete clears the table; refund marks the order 8; undoing the opening frees it', async () => {
     expect((await json('POST', '/channel/inStore/order/complete/104', { scene: 3 })).code).toBe(200)
-    expect(server.control.records('inStoreTables').find((t) => t.id === 4)?.state).toBe(0)
+    expect(area.server.control.records('inStoreTables').find((t) => t.id === 4)?.state).toBe(0)
     expect((await json('POST', '/channel/inStore/order/complete/101', { scene: 3 })).code).toBe(400) // unpaid, pay after the meal
     expect((await json('POST', '/channel/inStore/order/refund/103', { scene: 3 })).code).toBe(200)
     expect((await get('IS2027010100003')).state).toBe(8)
     expect((await json('POST', '/channel/inStore/table/backTable/1', { scene: 3 })).code).toBe(200)
     expect((await get(SN1)).state).toBe(9)
-    expect(server.control.records('inStoreTables').find((t) => t.id === 1)?.state).toBe(0)
+    expect(area.server.control.records('inStoreTables').find((t) => t.id === 1)?.state).toBe(0)
   })
 })

@@ -1,45 +1,28 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { startDemoServer, type DemoServer } from '../index'
+import { describe, expect, test } from 'vitest'
+import { useAreaServer } from '../testing'
 import type { Rec } from '../lib'
 import { PAY_CODES } from './70-pay'
 
-let server: DemoServer
-let token = ''
+const area = useAreaServer()
+const json = area.json.bind(area)
 
-interface Envelope { code: number; msg: string; data: unknown }
 
-async function json(method: string, path: string, body?: unknown): Promise<Envelope> {
-  const res = await fetch(server.url + path, {
-    method,
-    headers: { 'content-type': 'application/json', storeId: '1', uniacid: '1', appType: 'store', Authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as Envelope
-}
-const order = (sn: string) => server.control.records('inStoreOrders').find((o) => o.orderSn === sn) as Rec
-const table = (id: number) => server.control.records('inStoreTables').find((t) => t.id === id) as Rec
-const balanceOf = (id: number) => ((server.control.records('members').find((m) => m.id === id) as Rec).account as Rec).balance
+const order = (sn: string) => area.server.control.records('inStoreOrders').find((o) => o.orderSn === sn) as Rec
+const table = (id: number) => area.server.control.records('inStoreTables').find((t) => t.id === id) as Rec
+const balanceOf = (id: number) => ((area.server.control.records('members').find((m) => m.id === id) as Rec).account as Rec).balance
 
 const SN1 = 'IS2027010100001' // table 1, 136.00 due
 const SN8 = 'IS2027010100008' // table 9, 24.00 due
 const pay = (sn: string, fields: Rec) => json('POST', `/channel/inStore/order/pay/${sn}`, { payType: 0, authCode: 0, payUserId: 0, costomPayId: 0, ...fields })
 const cashier = (fields: Rec) => json('POST', '/channel/personPay', { payType: 'cash', money: '12.50', userId: 0, authCode: '', costomPayId: 0, ...fields })
 
-beforeAll(async () => {
-  server = await startDemoServer({ protocol: 'http', test: true, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => {
-  server.control.reset()
-  token = server.control.signIn({ id: 1, nickname: '店长' }).token
-})
 
 describe('custom pay ways and member lookup', () => {
   test('lists the custom ways, or none when the store has none', async () => {
     const res = await json('GET', '/channel/inStore/checkout/costomPay')
     expect(res.data).toEqual([expect.objectContaining({ id: 1, name: '美团团购' }), expect.objectContaining({ id: 2, name: '抖音团购' })])
-    server.control.setFlag('noCustomPay', true)
+    area.server.control.setFlag('noCustomPay', true)
     expect((await json('GET', '/channel/inStore/checkout/costomPay')).data).toEqual([])
   })
 
@@ -115,8 +98,8 @@ describe('the cashier', () => {
     ['another pay code', { payType: 'authCode', authCode: '123' }, '付款码无效，请重新扫码'],
     ['a short balance', { payType: 'balance', userId: 802 }, '余额不足'],
   ])('%s is refused and records nothing', async (_n, fields, msg) => {
-    const before = server.control.records('personPayOrders').length
+    const before = area.server.control.records('personPayOrders').length
     expect(await cashier(fields)).toMatchObject({ code: 400, msg, data: null })
-    expect(server.control.records('personPayOrders').length).toBe(before)
+    expect(area.server.control.records('personPayOrders').length).toBe(before)
   })
 })
