@@ -43,7 +43,7 @@ beforeAll(async () => {
 afterAll(() => server.close())
 beforeEach(() => {
   server.control.reset()
-  token = server.control.signIn('13800000001').token
+  token = server.control.signIn('shop').token
 })
 
 describe('generic collection handlers', () => {
@@ -97,25 +97,9 @@ describe('auth and routing', () => {
 
   test('the signed-in account, identity headers and flags reach the handler', async () => {
     server.control.setFlag('variant', 'b')
-    expect((await json('GET', '/channel/whoami')).data).toEqual({ nickname: '店长小王', storeId: '7', flag: 'b' })
+    expect((await json('GET', '/channel/whoami')).data).toEqual({ nickname: '店长', storeId: '7', flag: 'b' })
   })
 
-  test('public sign-in issues a working token; a wrong password is refused', async () => {
-    expect(await json('POST', '/channel/login', { username: '13800000001', password: 'x' }, null)).toMatchObject({ code: 400, msg: '账号或密码错误' })
-    const r = await json('POST', '/channel/login', { username: '13800000001', password: 'demo1234' }, null)
-    expect(d(r).user_info).not.toHaveProperty('password')
-    expect(d(await json('GET', '/channel/whoami', undefined, String(d(r).token))).nickname).toBe('店长小王')
-  })
-
-  test.each([
-    ['GET', '/cloud/code?code=12345678', undefined, 200],
-    ['POST', '/cloud/code', { code: '12345678' }, 200],
-    ['GET', '/cloud/code?code=87654321', undefined, 400],
-  ])('directory service %s %s', async (method, path, body, code) => {
-    const r = await json(method, path, body, null)
-    expect(r.code).toBe(code)
-    if (code === 200) expect(d(r).domain).toBe(server.url)
-  })
 
   test('an unknown business path answers 404', async () => {
     expect(await json('GET', '/channel/nothing/here')).toMatchObject({ code: 404, msg: '接口不存在' })

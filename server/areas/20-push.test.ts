@@ -29,7 +29,7 @@ function listen(token: string, storeId: string): Promise<{ ws: WebSocket; frames
 }
 
 test('a new order sends a voice message with the served clip to the connections of its store only', async () => {
-  const { token } = server.control.signIn('13800000001')
+  const { token } = server.control.signIn('shop')
   const here = await listen(token, '1')
   const other = await listen(token, '2')
   const res = await fetch(`${server.url}/channel/test/newOrder`, {
