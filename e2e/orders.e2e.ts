@@ -1,6 +1,6 @@
 // Orders tab road in Chromium against the demo server: chips, accepting from a card, paging, the after-sale list.
 import { describe, expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { openApp, type E2E, useE2E } from './support/server'
 
 let run: E2E
@@ -26,21 +26,20 @@ async function signedIn(): Promise<Page> {
 const tab = (page: Page) => page.locator('[data-top="1"][data-page="pages/index/order"]')
 const listGets = (path = '/channel/order') => run.control.requests({ path }).filter((r) => r.method === 'GET')
 
-/** The open calendar titled `title`, once its months are drawn (they render lazily while it opens). */
-async function calendar(page: Page, title: string) {
+/** The open calendar titled `title`. */
+async function calendar(page: Page, title: string): Promise<Locator> {
   const cal = page.locator('.van-calendar', { hasText: title }).filter({ visible: true })
-  const days = cal.locator('.van-calendar__day')
-  let last = -1
-  await expect
-    .poll(async () => {
-      const n = await days.count()
-      const steady = n > 0 && n === last
-      last = n
-      return steady
-    }, { interval: 250 })
-    .toBe(true)
+  await cal.waitFor()
   return cal
 }
+
+/** Taps a day of the open calendar by its date (its month block, then its number). */
+async function pickDay(cal: Locator, date: Date): Promise<void> {
+  const month = cal.locator('.van-calendar__month', { hasText: `${date.getFullYear()}年${date.getMonth() + 1}月` })
+  await month.locator('.van-calendar__day', { hasText: new RegExp(`^${date.getDate()}$`) }).click()
+}
+
+const daysAgo = (n: number) => new Date(Date.now() - n * 86400000)
 
 async function openOrders(page: Page): Promise<void> {
   await page.getByText('订单', { exact: true }).last().click()
@@ -106,8 +105,7 @@ describe('orders tab road', () => {
       await t.locator('[data-test="kind"]', { hasText: '外送订单' }).click()
       await t.locator('[data-test="pick-day"]').click()
       let open = await calendar(page, '选择日期')
-      let days = open.locator('.van-calendar__day:not(.van-calendar__day--disabled)')
-      await days.last().click()
+      await pickDay(open, daysAgo(0))
       await open.locator('.van-calendar__confirm').click()
       await expect.poll(() => listGets().at(-1)?.query.timeType).toBe('1')
       const single = listGets().at(-1)!.query
@@ -116,11 +114,10 @@ describe('orders tab road', () => {
 
       await t.locator('[data-test="pick-range"]').click()
       open = await calendar(page, '选择区间')
-      days = open.locator('.van-calendar__day:not(.van-calendar__day--disabled)')
-      const n = await days.count()
-      await days.nth(n - 3).click()
-      await days.nth(n - 1).click()
-      await open.locator('.van-calendar__confirm').click()
+      await pickDay(open, daysAgo(2))
+      await open.locator('.van-calendar__day--start').waitFor()
+      await pickDay(open, daysAgo(0))
+      await open.locator('.van-calendar__confirm:not([disabled])').click()
       await expect.poll(() => listGets().at(-1)?.query.startTime).not.toBe(single.startTime)
       expect(listGets().at(-1)?.query).toMatchObject({ endTime: single.startTime, timeType: '1', timeChannel: 'created_at' })
       expect(run.errors).toEqual([])
