@@ -1,10 +1,10 @@
 // Faults around the sign-in in Chromium: several 401 replies at once, push channel drops with the alerts coming
 // back, and no token left behind after sign-out or cache clearing. The whole-suite leak check itself lives in
 // support/server.ts (close()); its rules are tabled here.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
-import { leaks, openApp, PHONE, startE2E, type E2E } from './support/server'
-import { recordPhone, type Recorded } from './support/tools'
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { leaks, openApp, PHONE, type E2E, useE2E } from './support/server'
+import { recordPhone, until, type Recorded } from './support/tools'
 import { voiceMessage, VOICE_CLIP_PATH } from '../server/areas/20-push'
 
 const plays = (p: Page) => p.evaluate(() => (window as unknown as Recorded).__plays.length)
@@ -15,26 +15,10 @@ const appOpen = (p: Page) => p.evaluate(() => (window as unknown as Recorded).__
 
 let run: E2E
 let clip = ''
-const contexts: BrowserContext[] = []
-
-beforeAll(async () => {
-  run = await startE2E()
-  clip = run.url + VOICE_CLIP_PATH
+useE2E((r) => {
+  run = r
+  clip = r.url + VOICE_CLIP_PATH
 })
-afterAll(async () => {
-  for (const c of contexts) await c.close().catch(() => undefined)
-  await run?.close()
-})
-
-async function until<T>(what: string, read: () => T | Promise<T>, ok: (v: T) => boolean, ms = 15000): Promise<T> {
-  const end = Date.now() + ms
-  for (;;) {
-    const v = await read()
-    if (ok(v)) return v
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(v)}`)
-    await new Promise((r) => setTimeout(r, 100))
-  }
-}
 
 const live = () => run.control.wsConnections().filter((c) => c.live)
 const top = (p: Page) => p.locator('[data-top="1"]')
@@ -57,7 +41,6 @@ const stored = (p: Page, key: string) => p.evaluate((k) => localStorage.getItem(
 async function phone(): Promise<{ page: Page; token: string; account: Record<string, unknown> }> {
   run.control.reset()
   const context = await run.browser.newContext(PHONE)
-  contexts.push(context)
   await context.addInitScript(recordPhone)
   const page = await context.newPage()
   page.on('pageerror', (e) => run.errors.push(e.message))

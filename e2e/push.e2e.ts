@@ -1,33 +1,17 @@
 // Push channel against the demo server in Chromium: one connection per store chosen, heartbeats, reconnection,
 // and the voice clip heard through a recording player.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
-import { openApp, PHONE, startE2E, type E2E } from './support/server'
-import { recordPhone, type Recorded } from './support/tools'
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, PHONE, type E2E, useE2E } from './support/server'
+import { recordPhone, until, type Recorded } from './support/tools'
 import { voiceMessage, VOICE_CLIP_PATH } from '../server/areas/20-push'
 
 let run: E2E
 let clip = ''
-const contexts: BrowserContext[] = []
-
-beforeAll(async () => {
-  run = await startE2E()
-  clip = run.url + VOICE_CLIP_PATH
+useE2E((r) => {
+  run = r
+  clip = r.url + VOICE_CLIP_PATH
 })
-afterAll(async () => {
-  for (const c of contexts) await c.close().catch(() => undefined)
-  await run?.close()
-})
-
-async function until<T>(what: string, read: () => T | Promise<T>, ok: (v: T) => boolean, ms = 15000): Promise<T> {
-  const end = Date.now() + ms
-  for (;;) {
-    const v = await read()
-    if (ok(v)) return v
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(v)}`)
-    await new Promise((r) => setTimeout(r, 100))
-  }
-}
 
 const live = () => run.control.wsConnections().filter((c) => c.live)
 /** The live connections made after connection `id` (a dropped one may still count as live for a moment). */
@@ -39,7 +23,6 @@ const sockets = (page: Page) => page.evaluate(() => (window as unknown as Record
 async function phone(storeId: number | null): Promise<{ page: Page; token: string }> {
   run.control.reset()
   const context = await run.browser.newContext(PHONE)
-  contexts.push(context)
   await context.addInitScript(recordPhone)
   const page = await context.newPage()
   const { token, account } = run.control.signIn('shop')

@@ -111,3 +111,14 @@ export function recordPhone(): void {
     }
   }).observe(document, { childList: true, subtree: true, characterData: true })
 }
+
+/** Polls `read` until `ok` holds, failing with what it last read after `ms`. */
+export async function until<T>(what: string, read: () => T | Promise<T>, ok: (v: T) => boolean, ms = 15000): Promise<T> {
+  const end = Date.now() + ms
+  for (;;) {
+    const v = await read()
+    if (ok(v)) return v
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(v)}`)
+    await new Promise((r) => setTimeout(r, 100))
+  }
+}
