@@ -98,7 +98,7 @@ describe('hostile scanned codes', () => {
     const got = await scanAll({
       path: prefix + '*',
       method: 'POST',
-      start: () => top().locator('.home-tile', { hasText: tile }).dispatchEvent('click'),
+      start: () => top().locator('.menu-tile', { hasText: tile }).dispatchEvent('click'),
       before: () => run.control.force({ method: 'POST', path: prefix + '*', code: 400, msg: '无效的码' }),
       read: (r) => ({ path: r.path, body: r.body }),
     })
@@ -106,7 +106,7 @@ describe('hostile scanned codes', () => {
     // dot segments stay dot segments even encoded: the address would climb to another endpoint
     for (const code of ['.', '..']) {
       const n = run.control.requests({}).length
-      await top().locator('.home-tile', { hasText: tile }).dispatchEvent('click')
+      await top().locator('.menu-tile', { hasText: tile }).dispatchEvent('click')
       await scan(code)
       await page.locator('.van-toast', { hasText: '无效的核销码' }).last().waitFor()
       expect(run.control.requests({}).length).toBe(n)
@@ -117,7 +117,7 @@ describe('hostile scanned codes', () => {
     await signedIn()
     for (const [, code] of CODES) {
       run.control.force({ method: 'POST', path: '/channel/coupon/receive/verification/*', code: 400, msg: '无效的码：' + code })
-      await top().locator('.home-tile', { hasText: '优惠券核销' }).dispatchEvent('click')
+      await top().locator('.menu-tile', { hasText: '优惠券核销' }).dispatchEvent('click')
       await scan(code)
       const t = page.locator('.van-toast', { hasText: '无效的码' }).last()
       await t.waitFor()

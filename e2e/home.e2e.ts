@@ -76,15 +76,15 @@ describe('home tab', () => {
 
   test('coupon scan posts the code as one encoded segment and shows the server message', async () => {
     await signedIn()
-    await top(page).locator('.home-tile', { hasText: '优惠券核销' }).click()
+    await top(page).locator('.menu-tile', { hasText: '优惠券核销' }).click()
     await scan('A/B 1')
     await page.getByText('核销成功').waitFor()
     expect(calls('/channel/coupon/receive/verification/*')).toEqual(['POST /channel/coupon/receive/verification/A%2FB%201'])
     // a refused code shows the refusal; a cancelled scan sends nothing
-    await top(page).locator('.home-tile', { hasText: '自提核销' }).click()
+    await top(page).locator('.menu-tile', { hasText: '自提核销' }).click()
     await scan('NOPE')
     await page.getByText('自提码无效').first().waitFor()
-    await top(page).locator('.home-tile', { hasText: '自提核销' }).click()
+    await top(page).locator('.menu-tile', { hasText: '自提核销' }).click()
     await page.locator('[data-testid="scanner"]').getByRole('button', { name: '取消' }).click()
     expect(calls('/channel/order/selfVerify/*')).toEqual(['POST /channel/order/selfVerify/NOPE'])
   })

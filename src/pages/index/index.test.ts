@@ -181,15 +181,15 @@ describe('entries gated by codes', () => {
     server()
     const { wrapper } = await mountHome()
     expect(tileTitles(wrapper, '.home-quick-item')).toEqual(quick)
-    expect(tileTitles(wrapper, '.home-tile')).toEqual(grid)
-    expect(wrapper.get('.home-card-title').text()).toBe('经营管理')
+    expect(tileTitles(wrapper, '.menu-tile')).toEqual(grid)
+    expect(wrapper.get('.menu-card-title').text()).toBe('经营管理')
   })
 
   test('all codes draw the grid in its order', async () => {
     signedIn()
     server()
     const { wrapper } = await mountHome()
-    expect(tileTitles(wrapper, '.home-tile')).toEqual([
+    expect(tileTitles(wrapper, '.menu-tile')).toEqual([
       '线下买单', '桌台点餐', '快速下单', '会员管理', '订单查询', '优惠券核销', '自提核销', '商品管理', '押桶管理', '数据统计', '售后订单', '更多功能',
     ])
   })
@@ -199,13 +199,13 @@ describe('entries gated by codes', () => {
     setStorageSync('user_info', { id: 1, mobile: '1' })
     server()
     const { wrapper } = await mountHome()
-    expect(wrapper.findAll('.home-tile')).toHaveLength(0)
+    expect(wrapper.findAll('.menu-tile')).toHaveLength(0)
     expect(wrapper.find('.home-quick').exists()).toBe(false)
   })
 })
 
 describe('taps', () => {
-  async function tap(title: string, sel = '.home-tile') {
+  async function tap(title: string, sel = '.menu-tile') {
     signedIn()
     const srv = server()
     const m = await mountHome()
@@ -259,7 +259,7 @@ describe('scan-to-verify', () => {
     srv.on('POST /channel/order/selfVerify/:code', ok(null, '核销成功'))
     vi.mocked(scanCode).mockResolvedValue(code)
     const { wrapper } = await mountHome()
-    await wrapper.findAll('.home-tile').find((t) => t.text() === title)!.trigger('click')
+    await wrapper.findAll('.menu-tile').find((t) => t.text() === title)!.trigger('click')
     await flush()
     const call = srv.calls[2]
     expect(`${call.method} ${call.url}`).toBe(sent)
@@ -273,7 +273,7 @@ describe('scan-to-verify', () => {
     const srv = server()
     vi.mocked(scanCode).mockResolvedValue(code)
     const { wrapper } = await mountHome()
-    await wrapper.findAll('.home-tile').find((t) => t.text() === '优惠券核销')!.trigger('click')
+    await wrapper.findAll('.menu-tile').find((t) => t.text() === '优惠券核销')!.trigger('click')
     await flush()
     expect(srv.calls.map((c) => c.url)).not.toContainEqual(expect.stringContaining('/verification'))
     expect(toast).toHaveBeenCalledWith('无效的核销码')
@@ -284,7 +284,7 @@ describe('scan-to-verify', () => {
     const srv = server()
     srv.on('POST /channel/coupon/receive/verification/:code', bad('核销码无效'))
     const { wrapper } = await mountHome()
-    const tile = wrapper.findAll('.home-tile').find((t) => t.text() === '优惠券核销')!
+    const tile = wrapper.findAll('.menu-tile').find((t) => t.text() === '优惠券核销')!
     await tile.trigger('click')
     await flush()
     expect(srv.calls).toHaveLength(2)

@@ -26,7 +26,7 @@ function asUser(roleData: string[] | undefined) {
   return mountPage(Work, { route: 'pages/index/work' })
 }
 const titles = (w: Awaited<ReturnType<typeof asUser>>['wrapper']) =>
-  w.findAll('.work-card').map((c) => [c.get('.work-card-title').text(), c.findAll('.work-tile').map((t) => t.text())])
+  w.findAll('.menu-card').map((c) => [c.get('.menu-card-title').text(), c.findAll('.menu-tile').map((t) => t.text())])
 
 beforeEach(() => {
   vi.mocked(scanCode).mockReset().mockResolvedValue(null)
@@ -52,7 +52,7 @@ describe('workbench', () => {
     ['kuaisuxiadan', []],
   ])('with only %s the tiles are %j', async (code, shown) => {
     const { wrapper } = await asUser([code])
-    expect(wrapper.findAll('.work-tile').map((t) => t.text())).toEqual(shown)
+    expect(wrapper.findAll('.menu-tile').map((t) => t.text())).toEqual(shown)
   })
 
   test('without any code the cards are empty, "押桶管理" included, and the tab bar is drawn', async () => {
@@ -70,7 +70,7 @@ describe('workbench', () => {
     ['门店账户', 'open', '/pages/mine/storeAccount/index'],
   ])('"%s" does %s %s', async (title, how, url) => {
     const { wrapper } = await asUser(ALL)
-    await wrapper.findAll('.work-tile').find((t) => t.text() === title)!.trigger('click')
+    await wrapper.findAll('.menu-tile').find((t) => t.text() === title)!.trigger('click')
     if (how === 'switch') {
       expect(switchTab).toHaveBeenCalledWith(url)
       expect(navigateTo).not.toHaveBeenCalled()
@@ -90,7 +90,7 @@ describe('workbench', () => {
     })
     vi.mocked(scanCode).mockResolvedValue('A/B 1')
     const { wrapper } = await asUser(ALL)
-    await wrapper.findAll('.work-tile').find((t) => t.text() === title)!.trigger('click')
+    await wrapper.findAll('.menu-tile').find((t) => t.text() === title)!.trigger('click')
     await flush()
     expect(srv.calls.map((c) => [c.method, c.url, c.data])).toEqual([['POST', url, {}]])
     expect(toast).toHaveBeenCalledWith(title === '优惠券核销' ? '核销成功' : '自提码无效')
@@ -99,7 +99,7 @@ describe('workbench', () => {
   test('a cancelled scan sends nothing', async () => {
     const srv = fakeBeg({})
     const { wrapper } = await asUser(ALL)
-    await wrapper.findAll('.work-tile').find((t) => t.text() === '自提核销')!.trigger('click')
+    await wrapper.findAll('.menu-tile').find((t) => t.text() === '自提核销')!.trigger('click')
     await flush()
     expect(scanCode).toHaveBeenCalled()
     expect(srv.calls).toEqual([])
