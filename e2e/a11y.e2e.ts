@@ -1,40 +1,23 @@
 // Accessibility of the main road in Chromium (axe-core): no critical or serious violations on sign-in, the home
 // tab, the orders tab, the takeout and in-store details, the payment dialog and the cashier.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, startE2E, type E2E } from './support/server'
-import { seriousA11yViolations } from './support/tools'
+import { openApp, type E2E, useE2E, newTab } from './support/server'
+import { seriousA11yViolations, openSignedIn } from './support/tools'
 
 let run: E2E
 let page: Page
 
-beforeAll(async () => {
-  run = await startE2E()
-})
-afterAll(async () => {
-  await run?.close()
-})
+useE2E((r) => (run = r))
 beforeEach(async () => {
-  run.control.reset()
-  run.errors.length = 0
-  page = await run.context.newPage()
-  page.on('pageerror', (e) => run.errors.push(e.message))
+  page = await newTab(run)
 })
 
 const KINDS = ['ziti', 'waisong', 'diannei', 'maidan', 'chuzhi', 'jfsc', 'shdd', 'order']
 const top = () => page.locator('[data-top="1"]')
 
 async function signedIn(): Promise<void> {
-  const { token, account } = run.control.signIn('shop')
-  const roles = Array.isArray(account.roleData) ? (account.roleData as string[]) : []
-  await openApp(page, run.url, {
-    siteroot: run.url,
-    token,
-    uniacid: 1,
-    storeId: 1,
-    user_info: { ...account, roleData: [...new Set([...roles, ...KINDS])] },
-    store: { id: 1, storeId: 1, name: '演示门店' },
-  })
+  await openSignedIn(run, { page, addRoles: KINDS })
   await top().locator('.home').waitFor()
 }
 

@@ -3,24 +3,16 @@
 // customer's pay code at the cashier and at the in-store checkout (JSON fields or an encoded query value).
 // Each is sent exactly as scanned and shown only as text; a code longer than the scanner takes is refused with a
 // message and sends nothing.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openApp, startE2E, type E2E } from './support/server'
+import { type E2E, useE2E, newTab } from './support/server'
+import { openSignedIn } from './support/tools'
 import { scanAndClose } from './support/roads'
 
 let run: E2E
 let page: Page
 
-beforeAll(async () => {
-  run = await startE2E()
-})
-afterAll(async () => {
-  await run?.close()
-})
-beforeEach(() => {
-  run.control.reset()
-  run.errors.length = 0
-})
+useE2E((r) => (run = r))
 
 const CODES: [string, string][] = [
   ['control characters', '\u0001\u0007\t\r\n\u001b\u007fA'],
@@ -34,18 +26,8 @@ const LONG = 'A'.repeat(10 * 1024)
 const TOO_LONG_TEXT = '码内容过长，无法识别'
 
 async function signedIn(): Promise<void> {
-  const { token, account } = run.control.signIn('shop')
-  page = await run.context.newPage()
-  page.on('pageerror', (e) => run.errors.push(e.message))
-  const roles = Array.isArray(account.roleData) ? (account.roleData as string[]) : []
-  await openApp(page, run.url, {
-    siteroot: run.url,
-    token,
-    uniacid: 1,
-    storeId: 1,
-    user_info: { ...account, roleData: [...new Set([...roles, 'jfsc', 'diannei'])] },
-    store: { id: 1, storeId: 1, name: '演示门店' },
-  })
+  page = await newTab(run)
+  await openSignedIn(run, { page, addRoles: ['jfsc', 'diannei'] })
   await top().locator('.home').waitFor()
 }
 

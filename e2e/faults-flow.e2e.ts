@@ -2,7 +2,7 @@
 // leaves exactly its records on the server, and a request that gets no reply mid-road ends cleanly.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, type E2E, useE2E, newPhone } from './support/server'
+import { openApp, type E2E, useE2E, newPhone, newTab } from './support/server'
 import { openSignedIn, slowNetwork } from './support/tools'
 import { IN_STORE, PAY_CODE, feedScan, onTop, openCashier, openInStore, openTakeout, tapTwice, watchToasts } from './support/roads'
 
@@ -100,8 +100,7 @@ async function cutNext(page: Page, method: string, path: string, error: 'connect
 
 describe('no reply mid-road', () => {
   async function signedIn(): Promise<Page> {
-    const page = await run.context.newPage()
-    page.on('pageerror', (e) => run.errors.push(e.message))
+    const page = await newTab(run)
     run.page = page
     await openSignedIn(run)
     await onTop(page, 'pages/index/index').locator('.home').waitFor()

@@ -1,8 +1,8 @@
 // Hostile server HTML in Chromium: in every place that draws it (about, help article, sign-in agreement) nothing
 // of it runs and its formatting survives; server messages with markup show in toasts as plain text.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, startE2E, type E2E } from './support/server'
+import { openApp, type E2E, useE2E, newTab } from './support/server'
 import { openSignedIn } from './support/tools'
 
 type Pwned = { __pwned?: string[] }
@@ -23,23 +23,15 @@ let run: E2E
 let page: Page
 let dialogs: string[] = []
 
-beforeAll(async () => {
-  run = await startE2E()
-})
-afterAll(async () => {
-  await run?.close()
-})
+useE2E((r) => (run = r))
 beforeEach(async () => {
-  run.control.reset()
   await run.context.clearCookies()
-  page = await run.context.newPage()
-  page.on('pageerror', (e) => run.errors.push(e.message))
+  page = await newTab(run)
   dialogs = []
   page.on('dialog', (d) => {
     dialogs.push(d.message())
     void d.dismiss()
   })
-  run.errors.length = 0
 })
 
 const top = (p: Page) => p.locator('[data-top="1"]')

@@ -3,46 +3,30 @@
 // type, with a body that is not JSON, and with generated records whose fields are missing, of the wrong type,
 // huge or full of markup. Nothing may throw into the page, no screen may show "undefined", "NaN" or
 // "[object Object]", and an amount reads as the server's text or "0.00".
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import fc from 'fast-check'
-import type { Page } from 'playwright-core'
-import { openApp, startE2E, type E2E } from './support/server'
+import type { Locator, Page } from 'playwright-core'
+import { type E2E, useE2E, newTab } from './support/server'
+import { openSignedIn } from './support/tools'
 
 let run: E2E
 let page: Page
 let consoleErrors: string[] = []
 
-beforeAll(async () => {
-  run = await startE2E()
-})
-afterAll(async () => {
-  await run?.close()
-})
+useE2E((r) => (run = r))
 beforeEach(() => {
-  run.control.reset()
-  run.errors.length = 0
   consoleErrors = []
 })
 
 const KINDS = ['ziti', 'waisong', 'diannei', 'maidan', 'chuzhi', 'jfsc', 'shdd', 'order']
 
 async function signedIn(): Promise<void> {
-  const { token, account } = run.control.signIn('shop')
-  page = await run.context.newPage()
-  page.on('pageerror', (e) => run.errors.push(e.message))
+  page = await newTab(run)
   // Vue reports a failed render or handler on the console instead of throwing it into the page
   page.on('console', (m) => {
     if (m.type() === 'error' && /TypeError|ReferenceError|RangeError|Unhandled/.test(m.text())) consoleErrors.push(m.text())
   })
-  const roles = Array.isArray(account.roleData) ? (account.roleData as string[]) : []
-  await openApp(page, run.url, {
-    siteroot: run.url,
-    token,
-    uniacid: 1,
-    storeId: 1,
-    user_info: { ...account, roleData: [...new Set([...roles, ...KINDS])] },
-    store: { id: 1, storeId: 1, name: '演示门店' },
-  })
+  await openSignedIn(run, { page, addRoles: KINDS })
   await top().locator('.home').waitFor()
 }
 
@@ -167,6 +151,31 @@ async function openOrders(): Promise<void> {
 
 const kindTab = (label: string) => top().locator('[data-test="kind"]', { hasText: label })
 
+/**
+ * Opens an order detail from its card in the orders tab, once with the real reply and then with generated wrong
+ * replies of its load, going back to the list after each; answers what the cases found, the real reply and the
+ * ways in and out.
+ */
+async function fuzzDetail(card: Locator, path: string, detailPage: string, seed: number) {
+  const open = async () => {
+    await card.click()
+    await page.locator(`[data-top="1"][data-page="${detailPage}"]`).waitFor()
+  }
+  const back = async () => {
+    await page.goBack()
+    await page.locator('[data-top="1"][data-page="pages/index/order"]').waitFor()
+  }
+  await card.waitFor()
+  const base = await baseData(path, open)
+  await back()
+  const found: string[] = []
+  for (const c of casesFrom(base, 22, seed)) {
+    found.push(...(await check(path, c, open)))
+    await back()
+  }
+  return { found, base, open, back }
+}
+
 describe('wrong replies: nothing throws, nothing reads "undefined", "NaN" or "[object Object]"', () => {
   test('home tab: today\'s figures and the system settings', async () => {
     await signedIn()
@@ -222,24 +231,7 @@ describe('wrong replies: nothing throws, nothing reads "undefined", "NaN" or "[o
     await top().locator('[data-test="search-toggle"]').click()
     await top().getByPlaceholder('请输入订单号/取单号').fill('WM202701010002')
     const card = top().locator('[data-test="takeout-card"][data-id="2"]')
-    const path = '/channel/order/2'
-    const open = async () => {
-      await card.click()
-      await page.locator('[data-top="1"][data-page="pages/order/detail"]').waitFor()
-    }
-    const back = async () => {
-      await page.goBack()
-      await page.locator('[data-top="1"][data-page="pages/index/order"]').waitFor()
-    }
-    await card.waitFor()
-    const base = await baseData(path, open)
-    await back()
-    const found: string[] = []
-    for (const c of casesFrom(base, 22, 7)) {
-      found.push(...(await check(path, c, open)))
-      await back()
-    }
-    expect(found).toEqual([])
+    expect((await fuzzDetail(card, '/channel/order/2', 'pages/order/detail', 7)).found).toEqual([])
   }, 180000)
 
   test('in-store detail and its payment ways', async () => {
@@ -248,22 +240,7 @@ describe('wrong replies: nothing throws, nothing reads "undefined", "NaN" or "[o
     await kindTab('店内订单').click()
     const card = top().locator('[data-test="instore-card"][data-id="101"]')
     const path = '/channel/inStore/order/IS2027010100001'
-    const open = async () => {
-      await card.click()
-      await page.locator('[data-top="1"][data-page="pages/order/indetail"]').waitFor()
-    }
-    const back = async () => {
-      await page.goBack()
-      await page.locator('[data-top="1"][data-page="pages/index/order"]').waitFor()
-    }
-    await card.waitFor()
-    const base = await baseData(path, open)
-    await back()
-    const found: string[] = []
-    for (const c of casesFrom(base, 22, 11)) {
-      found.push(...(await check(path, c, open)))
-      await back()
-    }
+    const { found, base, open, back } = await fuzzDetail(card, path, 'pages/order/indetail', 11)
 
     // the payment dialog of the real order: its custom ways load each time it opens
     await open()

@@ -2,7 +2,7 @@
 // one request, and once its reply has settled the same control sends again.
 import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openApp, type E2E, useE2E } from './support/server'
+import { openApp, type E2E, useE2E, newTab } from './support/server'
 import { IN_STORE, PAY_CODE, feedScan, onTop, openCashier, openInStore, openTakeout, tapTwice, transitionsDone } from './support/roads'
 
 let run: E2E
@@ -16,8 +16,7 @@ const REFUSAL = '演示：暂不受理'
 
 async function signedIn(): Promise<Page> {
   const { token, account } = run.control.signIn('shop')
-  const page = await run.context.newPage()
-  page.on('pageerror', (e) => run.errors.push(e.message))
+  const page = await newTab(run)
   await openApp(page, run.url, { siteroot: run.url, token, uniacid: 1, storeId: 1, user_info: account, store: { id: 1, storeId: 1, name: '演示门店' } })
   return page
 }

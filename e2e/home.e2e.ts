@@ -1,26 +1,18 @@
 // Tab pages in Chromium against the demo server: home figures and scans, the tab bar, the personal tab,
 // the account centre and the information pages.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startE2E, type E2E } from './support/server'
+import { type E2E, useE2E, newTab } from './support/server'
 import { scanAndClose } from './support/roads'
 import { openSignedIn } from './support/tools'
 
 let run: E2E
 let page: Page
 
-beforeAll(async () => {
-  run = await startE2E()
-})
-afterAll(async () => {
-  await run?.close()
-})
+useE2E((r) => (run = r))
 beforeEach(async () => {
-  run.control.reset()
   await run.context.clearCookies()
-  page = await run.context.newPage()
-  page.on('pageerror', (e) => run.errors.push(e.message))
-  run.errors.length = 0
+  page = await newTab(run)
 })
 
 const top = (p: Page) => p.locator('[data-top="1"]')

@@ -1,7 +1,7 @@
 // In-store detail road in Chromium against the demo server: orders tab → in-store order → give a dish, print.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, type E2E, useE2E } from './support/server'
+import { openApp, type E2E, useE2E, newTab } from './support/server'
 
 let run: E2E
 useE2E((r) => (run = r))
@@ -11,8 +11,7 @@ const ORDER = { id: 101, orderSn: 'IS2027010100001' }
 
 async function signedIn(): Promise<Page> {
   const { token, account } = run.control.signIn('shop')
-  const page = await run.context.newPage()
-  page.on('pageerror', (e) => run.errors.push(e.message))
+  const page = await newTab(run)
   await openApp(page, run.url, { siteroot: run.url, token, uniacid: 1, storeId: 1, user_info: account, store: { id: 1, storeId: 1, name: '演示门店' } })
   return page
 }

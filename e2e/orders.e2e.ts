@@ -1,7 +1,8 @@
 // Orders tab road in Chromium against the demo server: chips, accepting from a card, paging, the after-sale list.
 import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openApp, type E2E, useE2E } from './support/server'
+import { type E2E, useE2E, newTab } from './support/server'
+import { openSignedIn } from './support/tools'
 
 let run: E2E
 useE2E((r) => (run = r))
@@ -9,17 +10,8 @@ useE2E((r) => (run = r))
 const KINDS = ['ziti', 'waisong', 'diannei', 'maidan', 'chuzhi', 'jfsc', 'shdd', 'order']
 
 async function signedIn(): Promise<Page> {
-  const { token, account } = run.control.signIn('shop')
-  const page = await run.context.newPage()
-  page.on('pageerror', (e) => run.errors.push(e.message))
-  await openApp(page, run.url, {
-    siteroot: run.url,
-    token,
-    uniacid: 1,
-    storeId: 1,
-    user_info: { ...account, roleData: KINDS },
-    store: { id: 1, storeId: 1, name: '演示门店' },
-  })
+  const page = await newTab(run)
+  await openSignedIn(run, { page, roleData: KINDS })
   return page
 }
 

@@ -2,7 +2,7 @@
 // Money must move once: double taps are counted on the server's request log.
 import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openApp, type E2E, useE2E } from './support/server'
+import { openApp, type E2E, useE2E, newTab } from './support/server'
 import { feedScan } from './support/roads'
 
 let run: E2E
@@ -14,8 +14,7 @@ const PAY_CODE = '134567890123456789'
 
 async function signedIn(): Promise<Page> {
   const { token, account } = run.control.signIn('shop')
-  const page = await run.context.newPage()
-  page.on('pageerror', (e) => run.errors.push(e.message))
+  const page = await newTab(run)
   await openApp(page, run.url, { siteroot: run.url, token, uniacid: 1, storeId: 1, user_info: account, store: { id: 1, storeId: 1, name: '演示门店' } })
   return page
 }

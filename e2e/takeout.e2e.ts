@@ -1,7 +1,8 @@
 // Takeout detail road in Chromium against the demo server: orders tab → detail → accept, dispatch, refusal.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, type E2E, useE2E } from './support/server'
+import { type E2E, useE2E, newTab } from './support/server'
+import { openSignedIn } from './support/tools'
 
 let run: E2E
 useE2E((r) => (run = r))
@@ -11,17 +12,8 @@ const WAITING = { id: 2, orderSn: 'WM202701010002' }
 const MADE = { id: 4, orderSn: 'WM202701010004' }
 
 async function signedIn(): Promise<Page> {
-  const { token, account } = run.control.signIn('shop')
-  const page = await run.context.newPage()
-  page.on('pageerror', (e) => run.errors.push(e.message))
-  await openApp(page, run.url, {
-    siteroot: run.url,
-    token,
-    uniacid: 1,
-    storeId: 1,
-    user_info: account,
-    store: { id: 1, storeId: 1, name: '演示门店' },
-  })
+  const page = await newTab(run)
+  await openSignedIn(run, { page })
   return page
 }
 

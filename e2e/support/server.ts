@@ -156,6 +156,13 @@ export function useE2E(assign: (run: E2E) => void): void {
   })
 }
 
+/** Another tab of the run's phone (same key-value store), page errors collected on the run. */
+export async function newTab(run: E2E): Promise<Page> {
+  const page = await run.context.newPage()
+  page.on('pageerror', (e) => run.errors.push(e.message))
+  return page
+}
+
 /** A second phone: its own context (own key-value store), page errors collected on the run. */
 export async function newPhone(run: E2E): Promise<Page> {
   const context = await run.browser.newContext(PHONE)

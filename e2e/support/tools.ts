@@ -43,15 +43,24 @@ export interface SignedInOptions {
   account?: string
   storeId?: number
   uniacid?: number
+  /** the page to open (the run's own page by default) */
+  page?: Page
+  /** permission codes in place of the account's own */
+  roleData?: string[]
+  /** permission codes added to the account's own */
+  addRoles?: string[]
   extra?: Record<string, unknown>
 }
 
 /** Opens the app signed in with a demo account and a chosen store, as after store selection. */
-export async function openSignedIn(run: E2E, opts: SignedInOptions = {}): Promise<{ token: string }> {
-  const { token, account } = run.control.signIn(opts.account ?? 'shop')
+export async function openSignedIn(run: E2E, opts: SignedInOptions = {}): Promise<{ token: string; account: Record<string, unknown> }> {
+  const { token, account: signedIn } = run.control.signIn(opts.account ?? 'shop')
+  const own = Array.isArray(signedIn.roleData) ? (signedIn.roleData as string[]) : []
+  const roleData = opts.roleData ?? [...new Set([...own, ...(opts.addRoles ?? [])])]
+  const account: Record<string, unknown> = { ...signedIn, roleData }
   const storeId = opts.storeId ?? 1
   const uniacid = opts.uniacid ?? 1
-  await openApp(run.page, run.url, {
+  await openApp(opts.page ?? run.page, run.url, {
     siteroot: run.url,
     token,
     uniacid,
@@ -59,11 +68,11 @@ export async function openSignedIn(run: E2E, opts: SignedInOptions = {}): Promis
     userId: account.id,
     user_info: account,
     storeInfo: account.apply ?? { id: uniacid, applyName: '演示餐厅' },
-    store: { id: storeId, name: '演示门店' },
+    store: { id: storeId, storeId, name: '演示门店' },
     subject_color: '#FDDA34',
     ...(opts.extra ?? {}),
   })
-  return { token }
+  return { token, account }
 }
 
 /** What `recordPhone` notes in the page. */
