@@ -2,5 +2,6 @@ export { beg, transport, identityHeaders, isEnvelope, NO_REPLY_TEXT, LOGIN_PAGE 
 export type { Outcome, Method, RequestOptions, Outgoing } from './request'
 export { requestConfig } from './requestConfig'
 export { api, apiParts } from './api'
+export { apiPath, segment } from './path'
 export type { ApiKey } from './api'
 export type { Envelope, ListPage } from '@/types/shell'
