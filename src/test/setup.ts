@@ -1,6 +1,10 @@
 // Each test starts with an empty key-value store.
-import { beforeEach } from 'vitest'
+import { afterAll, beforeEach } from 'vitest'
 
 beforeEach(() => {
   globalThis.localStorage?.clear()
 })
+
+// Vant measures placeholders (nav bar, tab bar) once more 100 ms after mounting; let such timers run out while
+// the DOM still exists, instead of firing into a torn-down environment.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 150)))
