@@ -1,5 +1,5 @@
 // Each test starts with an empty key-value store.
-import { afterAll, beforeEach } from 'vitest'
+import { afterAll, beforeEach, vi } from 'vitest'
 
 beforeEach(() => {
   globalThis.localStorage?.clear()
@@ -7,4 +7,7 @@ beforeEach(() => {
 
 // Vant measures placeholders (nav bar, tab bar) once more 100 ms after mounting; let such timers run out while
 // the DOM still exists, instead of firing into a torn-down environment.
-afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 150)))
+afterAll(async () => {
+  vi.useRealTimers()
+  await new Promise<void>((resolve) => setTimeout(resolve, 150))
+})
