@@ -1,4 +1,4 @@
-export { beg, transport, identityHeaders, isEnvelope, NO_REPLY_TEXT, LOGIN_PAGE } from './request'
+export { beg, transport, identityHeaders, isEnvelope, NO_REPLY_TEXT, FAILED_TEXT, LOGIN_PAGE } from './request'
 export type { Outcome, Method, RequestOptions, Outgoing } from './request'
 export { requestConfig } from './requestConfig'
 export { api, apiParts } from './api'

@@ -35,7 +35,7 @@ vi.mock('@/platform/nav', async (importOriginal) => {
   return { ...real, reLaunch: (url: string) => (seen.relaunch.push(url), Promise.resolve(true)) }
 })
 
-const { beg, NO_REPLY_TEXT } = await import('@/network')
+const { beg, NO_REPLY_TEXT, FAILED_TEXT } = await import('@/network')
 const { $on, $off } = await import('@/platform/bus')
 const { setActivePinia, createPinia } = await import('pinia')
 const { useStore } = await import('@/store')
@@ -92,10 +92,13 @@ describe('reply outcomes', () => {
     { name: '400 shows its msg, then resumes', reply: json({ code: 400, msg: '订单已接单', data: null }), resumed: true, toasts: ['订单已接单'], outcome: 'reply', keys: UNCHANGED, relaunch: [] },
     { name: '401 signs out and shows sign-in', reply: json({ code: 401, msg: '登录已过期', data: null }), resumed: false, toasts: ['登录已过期'], outcome: 'signedOut', keys: SIGNED_OUT, relaunch: ['/pages/login/index'] },
     { name: '500 shows its msg and never resumes', reply: json({ code: 500, msg: '服务器内部错误', data: null }), resumed: false, toasts: ['服务器内部错误'], outcome: 'failed', keys: UNCHANGED, relaunch: [] },
-    { name: 'an empty msg shows no toast', reply: json({ code: 500, msg: '', data: null }), resumed: false, toasts: [], outcome: 'failed', keys: UNCHANGED, relaunch: [] },
-    { name: 'a JSON body that is no envelope shows its msg', reply: json({ msg: '网关错误' }), resumed: false, toasts: ['网关错误'], outcome: 'failed', keys: UNCHANGED, relaunch: [] },
-    { name: 'a code given as text is no envelope', reply: json({ code: '200', msg: '', data: 1 }), resumed: false, toasts: [], outcome: 'failed', keys: UNCHANGED, relaunch: [] },
-    { name: 'a body that is not JSON', reply: () => Promise.resolve<HttpResult>({ kind: 'notJson', status: 502, text: '<html>' }), resumed: false, toasts: [], outcome: 'failed', keys: UNCHANGED, relaunch: [] },
+    { name: 'a 500 with an empty msg still says it failed', reply: json({ code: 500, msg: '', data: null }), resumed: false, toasts: [FAILED_TEXT], outcome: 'failed', keys: UNCHANGED, relaunch: [] },
+    { name: 'a 400 with a blank msg says it failed, then resumes', reply: json({ code: 400, msg: ' ', data: null }), resumed: true, toasts: [FAILED_TEXT], outcome: 'reply', keys: UNCHANGED, relaunch: [] },
+    { name: 'a 400 without msg says it failed, then resumes', reply: json({ code: 400, data: null }), resumed: true, toasts: [FAILED_TEXT], outcome: 'reply', keys: UNCHANGED, relaunch: [] },
+    { name: 'a 200 with an empty msg shows nothing', reply: json({ code: 200, msg: '', data: null }), resumed: true, toasts: [], outcome: 'reply', keys: UNCHANGED, relaunch: [] },
+    { name: 'a JSON body that is no envelope counts as no reply', reply: json({ msg: '网关错误' }), resumed: false, toasts: [NO_REPLY_TEXT], outcome: 'noReply', keys: UNCHANGED, relaunch: [] },
+    { name: 'a code given as text is no envelope', reply: json({ code: '200', msg: '', data: 1 }), resumed: false, toasts: [NO_REPLY_TEXT], outcome: 'noReply', keys: UNCHANGED, relaunch: [] },
+    { name: "a proxy's 502 page counts as no reply", reply: () => Promise.resolve<HttpResult>({ kind: 'notJson', status: 502, text: '<html>' }), resumed: false, toasts: [NO_REPLY_TEXT], outcome: 'noReply', keys: UNCHANGED, relaunch: [] },
     { name: 'no reply changes nothing, one toast', reply: noReply('network'), resumed: false, toasts: [NO_REPLY_TEXT], outcome: 'noReply', keys: UNCHANGED, relaunch: [] },
     { name: 'a time-out changes nothing, one toast', reply: noReply('timeout'), resumed: false, toasts: [NO_REPLY_TEXT], outcome: 'noReply', keys: UNCHANGED, relaunch: [] },
     { name: 'a wire that throws counts as no reply', reply: () => Promise.reject(new TypeError('boom')), resumed: false, toasts: [NO_REPLY_TEXT], outcome: 'noReply', keys: UNCHANGED, relaunch: [] },

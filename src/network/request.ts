@@ -9,7 +9,7 @@ import { requestConfig } from './requestConfig'
 
 /**
  * How a request ended: `reply` resumed the caller (200, 400, or false for a call without url);
- * the others never resume it.
+ * the others never resume it. `noReply` also covers a reply that is not an envelope: its outcome is unknown.
  */
 export type Outcome = 'reply' | 'signedOut' | 'failed' | 'noReply'
 
@@ -36,6 +36,8 @@ export interface Outgoing {
 }
 
 export const NO_REPLY_TEXT = '网络异常，请稍后重试'
+/** shown for a refusal that carries no message of its own: a failure always says something */
+export const FAILED_TEXT = '操作失败，请稍后重试'
 export const LOGIN_PAGE = '/pages/login/index'
 
 /** The wire under the client; screen tests swap `send` (see src/test/fakeBeg.ts). */
@@ -62,10 +64,11 @@ export function isEnvelope(body: unknown): body is Envelope {
   return !!body && typeof body === 'object' && !Array.isArray(body) && typeof (body as { code?: unknown }).code === 'number'
 }
 
-function msgOf(body: unknown): string {
-  if (!body || typeof body !== 'object') return ''
-  const m = (body as { msg?: unknown }).msg
-  return typeof m === 'string' ? m : typeof m === 'number' ? String(m) : ''
+/** The refusal's own text, or the fallback when it brings none. */
+function failureText(env: Envelope): string {
+  const m: unknown = env.msg
+  const own = typeof m === 'string' ? m : typeof m === 'number' ? String(m) : ''
+  return own.trim() === '' ? FAILED_TEXT : own
 }
 
 function settled(opts: RequestOptions, outcome: Outcome): void {
@@ -107,15 +110,12 @@ function request<T = unknown>(options: RequestOptions): Promise<Envelope<T> | fa
     })
     .then((res): Promise<Envelope<T> | false> => {
       if (masked) hideLoading()
-      if (res.kind === 'noReply') {
+      const body = res.kind === 'json' ? res.body : undefined
+      // A body that is no envelope (a proxy's error page, a cut body) did not come from the business server:
+      // what happened there is unknown, exactly as when nothing came back.
+      if (res.kind === 'noReply' || !isEnvelope(body)) {
         toast(NO_REPLY_TEXT)
         settled(options, 'noReply')
-        return never()
-      }
-      const body = res.kind === 'json' ? res.body : undefined
-      if (!isEnvelope(body)) {
-        requestConfig.tokenErrorMessage(msgOf(body))
-        settled(options, 'failed')
         return never()
       }
       const env = body as Envelope<T>
@@ -123,7 +123,7 @@ function request<T = unknown>(options: RequestOptions): Promise<Envelope<T> | fa
         settled(options, 'reply')
         return Promise.resolve(env)
       }
-      if (env.code !== 401) requestConfig.tokenErrorMessage(msgOf(env))
+      if (env.code !== 401) requestConfig.tokenErrorMessage(failureText(env))
       if (env.code === 400) {
         settled(options, 'reply')
         return Promise.resolve(env)
@@ -134,7 +134,7 @@ function request<T = unknown>(options: RequestOptions): Promise<Envelope<T> | fa
           settled(options, 'signedOut')
           return never()
         }
-        requestConfig.tokenErrorMessage(msgOf(env))
+        requestConfig.tokenErrorMessage(failureText(env))
         removeStorageSync('token')
         removeStorageSync('storeId')
         $emit('socketClose')

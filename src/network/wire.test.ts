@@ -89,8 +89,8 @@ describe('on the wire', () => {
 
   test.each([
     ['a dropped connection', { noReply: true }, 'noReply'],
-    ['a body that is not JSON', { notJson: true }, 'failed'],
-  ])('%s never resumes and keeps the sign-in', async (_n, spec, outcome) => {
+    ['a body that is not JSON', { notJson: true }, 'noReply'],
+  ])('%s never resumes, keeps the sign-in and says the network failed', async (_n, spec, outcome) => {
     const toast = vi.spyOn(feedback, 'toast')
     // the browser reports the hang-up on its console
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
@@ -98,6 +98,6 @@ describe('on the wire', () => {
     const r = await send({ url: '/channel/order' })
     expect(r).toMatchObject({ outcome, resumed: false })
     expect(getStorageSync('token')).toBe(token)
-    if (outcome === 'noReply') expect(toast).toHaveBeenCalledWith(NO_REPLY_TEXT)
+    expect(toast).toHaveBeenCalledWith(NO_REPLY_TEXT)
   })
 })
