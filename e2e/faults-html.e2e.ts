@@ -114,3 +114,50 @@ describe('server messages', () => {
     expect(await top(page).getAttribute('data-page')).toBe('pages/login/index')
   })
 })
+
+describe('server HTML stays inside its box', () => {
+  const LAYER =
+    '<p>正文</p><div class="fake" style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999;background-color:#fff">' +
+    '<a href="https://evil.example/login">登录已过期，请点此重新登录</a></div>'
+  const BEACONS =
+    '<p style="background-color:#eee;background-image:url(https://beacon.example/a.gif)">一</p>' +
+    '<p style="background-color:url(https://beacon.example/b.gif)">二</p>' +
+    '<p style="background:image-set(&quot;https://beacon.example/c.gif&quot; 1x)">三</p>' +
+    '<p style="width:\\75rl(https://beacon.example/d.gif)">四</p>'
+
+  async function openArticle(body: string): Promise<ReturnType<typeof top>> {
+    run.control.records('helpers')[0].body = body
+    await signedIn()
+    await top(page).locator('.mine-cell', { hasText: '帮助中心' }).click()
+    await top(page).locator('.help-row').first().click()
+    const box = top(page).locator('.fwb')
+    await box.waitFor()
+    return box
+  }
+
+  test('a fixed full-screen layer is drawn inside the box and covers nothing around it', async () => {
+    const box = await openArticle(LAYER)
+    await box.getByText('正文').waitFor()
+    const drawn = await box.evaluate((n) => {
+      const layer = n.querySelector('.fake') as HTMLElement
+      const b = n.getBoundingClientRect()
+      const l = layer.getBoundingClientRect()
+      // what a tap on the title bar above the box hits
+      const hit = b.top > 4 ? document.elementFromPoint(window.innerWidth / 2, b.top - 4) : null
+      return { position: getComputedStyle(layer).position, inside: l.top >= b.top && l.left >= b.left, barFree: !!hit && !layer.contains(hit), box: getComputedStyle(n).contain }
+    })
+    expect(drawn).toEqual({ position: 'static', inside: true, barFree: true, box: 'paint' })
+  })
+
+  test('a CSS url() or image-set() reaches no host', async () => {
+    const asked: string[] = []
+    run.context.on('request', (r) => {
+      if (r.url().includes('beacon.example')) asked.push(r.url())
+    })
+    const box = await openArticle(BEACONS)
+    await box.getByText('四').waitFor()
+    await page.waitForTimeout(500)
+    expect(asked).toEqual([])
+    expect(await box.evaluate((n) => Array.from(n.querySelectorAll('p')).map((p) => p.getAttribute('style')))).toEqual(['background-color: #eee;', null, null, null])
+  })
+})

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, test } from 'vitest'
-import { sanitizeHtml } from './html'
+import { plainStyle, sanitizeHtml } from './html'
 
 type Pwned = { __pwned?: unknown }
 
@@ -83,5 +83,30 @@ describe('formatting survives', () => {
 
   test.each([[undefined], [null], [42], [{ html: '<b>x</b>' }], ['']])('%j draws nothing', (v) => {
     expect(sanitizeHtml(v)).toBe('')
+  })
+})
+
+describe('inline styles keep plain formatting only', () => {
+  test.each([
+    ['colour, size and weight', 'color: red; font-size: 16px; font-weight: bold', 'color: red; font-size: 16px; font-weight: bold;'],
+    ['alignment, decoration and spacing', 'text-align:center;text-decoration:underline;line-height:1.5;margin:0 auto;padding:4px', 'text-align: center; text-decoration: underline; line-height: 1.5; margin: 0 auto; padding: 4px;'],
+    ['colour functions and sizes', 'background-color: rgba(0, 0, 0, 0.5); width: calc(100% - 2px); height: 40px', 'background-color: rgba(0, 0, 0, 0.5); width: calc(100% - 2px); height: 40px;'],
+    ['a fixed full-screen layer', 'position: fixed; inset: 0; z-index: 99999; background-color: #fff', 'background-color: #fff;'],
+    ['a transform out of the box', 'transform: translateY(-500px); color: red', 'color: red;'],
+    ['a CSS url beacon', 'background-color: red; background-image: url(https://evil.example/b.gif)', 'background-color: red;'],
+    ['a url inside an allowed property', 'background-color: url(https://evil.example/b.gif)', ''],
+    ['an image-set beacon', 'background: image-set("https://evil.example/b.gif" 1x)', ''],
+    ['an escaped url', 'background-color: \\75 rl(https://evil.example/b.gif)', ''],
+    ['an old expression', 'width: expression(alert(1))', ''],
+    ['a custom property reference', 'color: var(--x)', ''],
+    ['a comment hiding a function', 'color: red/**/; width: u/**/rl(x)', ''],
+    ['display tricks', 'display: none; visibility: hidden; opacity: 0', ''],
+  ])('%s', (_name, style, kept) => {
+    expect(plainStyle(style)).toBe(kept)
+  })
+
+  test('a style with nothing left is dropped; the rest of the markup stays', async () => {
+    const box = await draw('<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:9999"><a href="https://evil.example/">登录已过期</a></div><p style="color:#333">正文</p>')
+    expect(box.innerHTML).toBe('<div style="width: 100vw; height: 100vh;"><a href="https://evil.example/">登录已过期</a></div><p style="color: #333;">正文</p>')
   })
 })

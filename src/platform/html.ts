@@ -10,9 +10,56 @@ const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'style', 'class', 'width', 
 // Plain values, never addresses: without this the address check below would drop them (align="center").
 const PLAIN_ATTR = ['width', 'height', 'colspan', 'rowspan', 'align', 'color']
 
+// Inline styles keep plain formatting only: nothing that places a layer over the app (position, z-index,
+// transforms) and nothing that fetches (url(), image-set()).
+const STYLE_PROPS = new Set([
+  'color', 'background-color', 'font-size', 'font-weight', 'font-style', 'text-align', 'text-decoration',
+  'text-decoration-line', 'text-decoration-color', 'text-indent', 'line-height',
+  'margin', 'margin-top', 'margin-right', 'margin-bottom', 'margin-left',
+  'padding', 'padding-top', 'padding-right', 'padding-bottom', 'padding-left',
+  'width', 'height', 'max-width', 'max-height',
+])
+// Colours and sizes need no other function; quotes, escapes and comments could hide one.
+const FUNCTIONS_OK = /^(?:rgba?|hsla?|calc)$/i
+
+function plainValue(value: string): boolean {
+  if (!value || /[\\"'<>{}]|\/\*/.test(value)) return false
+  if (/url\s*\(|image-set|expression/i.test(value)) return false
+  for (const m of value.matchAll(/([\w-]*)\s*\(/g)) if (!FUNCTIONS_OK.test(m[1])) return false
+  return true
+}
+
+/** The declarations of a style attribute that are plain formatting, as a style text ('' when none). */
+export function plainStyle(style: string): string {
+  const kept: string[] = []
+  for (const decl of style.split(';')) {
+    const at = decl.indexOf(':')
+    if (at < 0) continue
+    const prop = decl.slice(0, at).trim().toLowerCase()
+    const value = decl.slice(at + 1).trim()
+    if (STYLE_PROPS.has(prop) && plainValue(value)) kept.push(`${prop}: ${value}`)
+  }
+  return kept.length ? kept.join('; ') + ';' : ''
+}
+
+let purifier: ReturnType<typeof DOMPurify> | null = null
+
+// An instance of its own, so its style hook touches no other user of the library.
+function instance(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier
+  const p = DOMPurify(window)
+  p.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName !== 'style') return
+    data.attrValue = plainStyle(data.attrValue)
+    if (!data.attrValue) data.keepAttr = false
+  })
+  purifier = p
+  return p
+}
+
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || !html) return ''
-  return DOMPurify.sanitize(html, {
+  return instance().sanitize(html, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ADD_URI_SAFE_ATTR: PLAIN_ATTR,
