@@ -1,5 +1,5 @@
 import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
-import { navigateBack, type HookName, type PageInstance } from './nav'
+import { navigateBack, navigateTo, type HookName, type PageInstance } from './nav'
 
 // Page hooks for screens and for components drawn inside a screen.
 // A field that the page above may set on this page (getPage(2).needRefresh = true) must be exposed as a ref.
@@ -48,6 +48,25 @@ export function useBackLater(ms: number): () => Promise<void> {
     new Promise((resolve) => {
       timer = setTimeout(() => {
         if (!left) void navigateBack().then(() => resolve())
+      }, ms)
+    })
+}
+
+/**
+ * Opens a page on top after a delay (a fresh list after a save) and resolves once it is open, so a single flight
+ * awaiting it stays busy until then. A page left by then opens nothing.
+ */
+export function useOpenLater(ms: number): (url: string) => Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let left = false
+  onBeforeUnmount(() => {
+    left = true
+    clearTimeout(timer)
+  })
+  return (url) =>
+    new Promise((resolve) => {
+      timer = setTimeout(() => {
+        if (!left) void navigateTo(url).then(() => resolve())
       }, ms)
     })
 }
