@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core'
 import { leaks, openApp, PHONE, type E2E, useE2E } from './support/server'
 import { recordPhone, until, type Recorded } from './support/tools'
 import { voiceMessage, VOICE_CLIP_PATH } from '../server/areas/20-push'
+import { DEMO_STORE_ID } from '../server/areas/10-auth'
 
 const plays = (p: Page) => p.evaluate(() => (window as unknown as Recorded).__plays.length)
 const toasts = (p: Page) => p.evaluate(() => (window as unknown as Recorded).__toasts)
@@ -37,7 +38,7 @@ const holding = (p: Page, token: string) =>
   }, token)
 const stored = (p: Page, key: string) => p.evaluate((k) => localStorage.getItem(k), key)
 
-/** A fresh phone signed in to store 1 of the demo tenant, push channel open. */
+/** A fresh phone signed in to the first store of the demo tenant, push channel open. */
 async function phone(): Promise<{ page: Page; token: string; account: Record<string, unknown> }> {
   run.control.reset()
   const context = await run.browser.newContext(PHONE)
@@ -49,11 +50,11 @@ async function phone(): Promise<{ page: Page; token: string; account: Record<str
     siteroot: run.url,
     token,
     uniacid: 1,
-    storeId: 1,
+    storeId: DEMO_STORE_ID,
     userId: account.id,
     user_info: { ...account, roleData: [...(account.roleData as string[]), 'waisong'] },
     storeInfo: account.apply,
-    store: { id: 1, name: '演示门店' },
+    store: { id: DEMO_STORE_ID, name: '演示门店' },
   })
   await top(page).locator('.home').waitFor()
   await until('the push channel', live, (l) => l.length === 1)
@@ -62,7 +63,7 @@ async function phone(): Promise<{ page: Page; token: string; account: Record<str
 
 describe('the leak check over the whole suite', () => {
   const T = 'a1b2c3d4e5f6a1b2c3d4e5f6a1b2c3d4e5f6a1b2c3d4e5f6'
-  const ws = `wss://127.0.0.1:5443/ws?Authorization=Bearer%20${T}&uniacid=1&storeId=1`
+  const ws = `wss://127.0.0.1:5443/ws?Authorization=Bearer%20${T}&uniacid=1&storeId=${DEMO_STORE_ID}`
   test.each([
     ['the push channel address', { sockets: [ws] }, []],
     ['the push channel of another bound server', { sockets: [ws.replace('127.0.0.1:5443', 'shop.example.com')] }, []],

@@ -3,6 +3,7 @@ import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { type E2E, useE2E } from './support/server'
 import { openSignedIn } from './support/tools'
+import { DEMO_STORE_ID } from '../server/areas/10-auth'
 
 let run: E2E
 useE2E((r) => (run = r))
@@ -68,7 +69,7 @@ describe('app frame', () => {
     expect(sent.method).toBe('GET')
     expect(sent.headers.authorization).toBe(`Bearer ${token}`)
     expect(sent.headers.appType ?? sent.headers.apptype).toBe('store')
-    expect(sent.headers.storeid).toBe('1')
+    expect(sent.headers.storeid).toBe(String(DEMO_STORE_ID))
   })
 })
 

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core'
 import { type E2E, useE2E, newTab } from './support/server'
 import { scanAndClose } from './support/roads'
 import { openSignedIn } from './support/tools'
+import { DEMO_STORE_ID } from '../server/areas/10-auth'
 
 let run: E2E
 let page: Page
@@ -88,7 +89,7 @@ describe('home tab', () => {
     await confirmModal('确认是否登录吗?')
     await page.getByText('登录成功').waitFor()
     const [sent] = run.control.records('qrLogins')
-    expect(sent).toMatchObject({ requestId: 'req-9', data: { type: 'pc', storeIf: { id: 1, name: '演示门店' }, token } })
+    expect(sent).toMatchObject({ requestId: 'req-9', data: { type: 'pc', storeIf: { id: DEMO_STORE_ID, name: '演示门店' }, token } })
     expect((sent.data as { uniacIf: { id: number } }).uniacIf.id).toBe(1)
   })
 })

@@ -4,6 +4,7 @@ import { describe, expect, test } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { openApp, type E2E, useE2E, newPhone } from './support/server'
 import { seriousA11yViolations } from './support/tools'
+import { DEMO_STORE_ID } from '../server/areas/10-auth'
 
 let run: E2E
 useE2E((r) => (run = r))
@@ -84,10 +85,10 @@ describe('sign-in road', () => {
 
       await page.getByText('演示餐厅（人民路店）').click()
       await page.waitForURL(/#\/pages\/index\/index$/)
-      expect(await stored(page, 'storeId')).toBe(1)
-      expect(await stored(page, 'store')).toMatchObject({ id: 1, name: '演示餐厅（人民路店）' })
+      expect(await stored(page, 'storeId')).toBe(DEMO_STORE_ID)
+      expect(await stored(page, 'store')).toMatchObject({ id: DEMO_STORE_ID, name: '演示餐厅（人民路店）' })
       // socketInit opened the push channel for the chosen store
-      await expect.poll(() => run.control.wsConnections().filter((c) => c.live && c.query.storeId === '1').length, { timeout: 10000 }).toBe(1)
+      await expect.poll(() => run.control.wsConnections().filter((c) => c.live && c.query.storeId === String(DEMO_STORE_ID)).length, { timeout: 10000 }).toBe(1)
     } finally {
       await page.context().close()
     }

@@ -4,6 +4,7 @@ import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { openApp, type E2E, useE2E, newTab } from './support/server'
 import { feedScan } from './support/roads'
+import { DEMO_STORE_ID } from '../server/areas/10-auth'
 
 let run: E2E
 useE2E((r) => (run = r))
@@ -15,7 +16,7 @@ const PAY_CODE = '134567890123456789'
 async function signedIn(): Promise<Page> {
   const { token, account } = run.control.signIn('shop')
   const page = await newTab(run)
-  await openApp(page, run.url, { siteroot: run.url, token, uniacid: 1, storeId: 1, user_info: account, store: { id: 1, storeId: 1, name: '演示门店' } })
+  await openApp(page, run.url, { siteroot: run.url, token, uniacid: 1, storeId: DEMO_STORE_ID, user_info: account, store: { id: DEMO_STORE_ID, storeId: DEMO_STORE_ID, name: '演示门店' } })
   return page
 }
 

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core'
 import { openApp, PHONE, type E2E, useE2E } from './support/server'
 import { recordPhone, until, type Recorded } from './support/tools'
 import { voiceMessage, VOICE_CLIP_PATH } from '../server/areas/20-push'
+import { DEMO_STORE_ID, OTHER_STORE_ID } from '../server/areas/10-auth'
 
 let run: E2E
 let clip = ''
@@ -34,10 +35,10 @@ async function phone(storeId: number | null): Promise<{ page: Page; token: strin
 
 describe('push channel', () => {
   test('a signed-in launch makes one connection, beats every 10 s, plays num + 1 times, and reconnects after a drop', async () => {
-    const { page, token } = await phone(1)
+    const { page, token } = await phone(DEMO_STORE_ID)
     const [conn] = await until('a connection', live, (l) => l.length === 1)
     expect(conn.authorized).toBe(true)
-    expect(conn.query).toEqual({ Authorization: `Bearer ${token}`, uniacid: '1', storeId: '1' })
+    expect(conn.query).toEqual({ Authorization: `Bearer ${token}`, uniacid: '1', storeId: String(DEMO_STORE_ID) })
 
     const beat = await until('a heartbeat', () => run.control.wsConnections()[0], (c) => c.heartbeats >= 1, 14000)
     const firstBeat = Date.now() - beat.openedAt
@@ -53,18 +54,18 @@ describe('push channel', () => {
     expect(await plays(page)).toHaveLength(3)
 
     // the store changed while connected: the next connection carries what is stored then
-    await page.evaluate(() => localStorage.setItem('storeId', '2'))
+    await page.evaluate((id) => localStorage.setItem('storeId', String(id)), OTHER_STORE_ID)
     const dropped = Date.now()
     run.control.dropWs(1006)
     const [again] = await until('a new connection', liveAfter(conn.id), (l) => l.length === 1, 12000)
     expect(again.openedAt - dropped).toBeLessThan(11000)
-    expect(again.query).toEqual({ Authorization: `Bearer ${token}`, uniacid: '1', storeId: '2' })
+    expect(again.query).toEqual({ Authorization: `Bearer ${token}`, uniacid: '1', storeId: String(OTHER_STORE_ID) })
     expect(run.control.wsConnections()).toHaveLength(2)
     expect(run.console.join('\n')).not.toContain(token)
   }, 60000)
 
   test('while the server refuses for 35 s the app tries about every 10 s, then keeps exactly one connection', async () => {
-    const { page } = await phone(1)
+    const { page } = await phone(DEMO_STORE_ID)
     const [conn] = await until('a connection', live, (l) => l.length === 1)
     const before = (await sockets(page)).length
     run.control.refuseWs(35000)
@@ -83,14 +84,14 @@ describe('push channel', () => {
   }, 90000)
 
   test('choosing another store leaves one connection; signing out closes it and a later push plays nothing', async () => {
-    const { page, token } = await phone(1)
+    const { page, token } = await phone(DEMO_STORE_ID)
     await until('a connection', live, (l) => l.length === 1)
 
     await page.locator('.home-store').click()
     await page.getByText('演示餐厅（解放路店）').click()
-    const [now] = await until('the new store’s connection', live, (l) => l.length === 1 && l[0].query.storeId === '2')
+    const [now] = await until('the new store’s connection', live, (l) => l.length === 1 && l[0].query.storeId === String(OTHER_STORE_ID))
     expect(now.query.Authorization).toBe(`Bearer ${token}`)
-    expect(run.control.wsConnections().filter((c) => c.query.storeId === '1').every((c) => !c.live)).toBe(true)
+    expect(run.control.wsConnections().filter((c) => c.query.storeId === String(DEMO_STORE_ID)).every((c) => !c.live)).toBe(true)
     expect(run.control.push(voiceMessage(run.url))).toBe(1)
     expect(await until('one play', () => plays(page), (p) => p.length >= 1)).toEqual([clip])
 

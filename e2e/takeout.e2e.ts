@@ -3,6 +3,7 @@ import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { type E2E, useE2E, newTab } from './support/server'
 import { openSignedIn } from './support/tools'
+import { DEMO_STORE_ID } from '../server/areas/10-auth'
 
 let run: E2E
 useE2E((r) => (run = r))
@@ -47,7 +48,7 @@ describe('takeout detail road', () => {
       expect(sent).toHaveLength(1)
       const loads = run.control.requests({ path: `/channel/order/${WAITING.id}` })
       expect(loads.length).toBeGreaterThanOrEqual(2)
-      expect(loads.at(-1)?.query).toMatchObject({ storeId: '1' })
+      expect(loads.at(-1)?.query).toMatchObject({ storeId: String(DEMO_STORE_ID) })
       await expect(d.getByRole('button', { name: '制作完成' }).isVisible()).resolves.toBe(true)
 
       // a fresh start of the app finds the order in its new state
@@ -94,7 +95,7 @@ describe('takeout detail road', () => {
       await refusal.getByText('暂无骑手接单').click()
       await refusal.getByRole('button', { name: '确认拒单' }).click()
       await detail(page).locator('[data-test="refund-cause"]', { hasText: '骑手无人接单' }).waitFor()
-      expect(run.control.requests({ path: `/channel/order/refund/${WAITING.id}` }).map((r) => r.body)).toEqual([{ storeId: '1', refundCause: '骑手无人接单' }])
+      expect(run.control.requests({ path: `/channel/order/refund/${WAITING.id}` }).map((r) => r.body)).toEqual([{ storeId: String(DEMO_STORE_ID), refundCause: '骑手无人接单' }])
       expect(record(WAITING.id)).toMatchObject({ state: 8, refundCause: '骑手无人接单' })
       expect(run.errors).toEqual([])
     } finally {

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { startDemoServer, type DemoServer } from './index'
 import type { Area, Rec } from './lib'
+import { DEMO_STORE_ID } from './areas/10-auth'
 
 export interface Envelope {
   code: number
@@ -38,7 +39,7 @@ export function useAreaServer(opts: { account?: string | Rec; areas?: Area[] } =
     async json(method, path, body) {
       const res = await fetch(this.server.url + path, {
         method,
-        headers: { 'content-type': 'application/json', storeId: '1', uniacid: '1', appType: 'store', Authorization: `Bearer ${token}` },
+        headers: { 'content-type': 'application/json', storeId: String(DEMO_STORE_ID), uniacid: '1', appType: 'store', Authorization: `Bearer ${token}` },
         body: body === undefined ? undefined : JSON.stringify(body),
       })
       return (await res.json()) as Envelope

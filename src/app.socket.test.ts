@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { AudioError, BackgroundAudio } from '@/platform/audio'
+import { STORE_ID } from '@/test/ids'
 
 vi.mock('@/platform/socket', async () => (await import('@/test/fakeSocket')).platformSocket)
 vi.mock('@/platform/audio', () => ({ createBackgroundAudio: () => makePlayer() }))
@@ -35,7 +36,7 @@ function makePlayer(): FakePlayer {
 const CLIP = 'https://h/storage/default/drag/0/static/voice/order.wav'
 const voice = (msg: Record<string, unknown>) => JSON.stringify({ type: 'voice', msg: { voiceUrl: CLIP, ...msg } })
 
-async function launch(stored: Record<string, unknown> = { token: 't', uniacid: 1, storeId: 1, siteroot: 'https://h' }) {
+async function launch(stored: Record<string, unknown> = { token: 't', uniacid: 1, storeId: STORE_ID, siteroot: 'https://h' }) {
   vi.resetModules()
   const storage = await import('@/platform/storage')
   for (const [k, v] of Object.entries(stored)) storage.setStorageSync(k, v)

@@ -3,6 +3,7 @@ import { createRequire } from 'node:module'
 import type { Page } from 'playwright-core'
 import type { E2E } from './server'
 import { openApp } from './server'
+import { DEMO_STORE_ID } from '../../server/areas/10-auth'
 
 const require = createRequire(import.meta.url)
 
@@ -58,7 +59,7 @@ export async function openSignedIn(run: E2E, opts: SignedInOptions = {}): Promis
   const own = Array.isArray(signedIn.roleData) ? (signedIn.roleData as string[]) : []
   const roleData = opts.roleData ?? [...new Set([...own, ...(opts.addRoles ?? [])])]
   const account: Record<string, unknown> = { ...signedIn, roleData }
-  const storeId = opts.storeId ?? 1
+  const storeId = opts.storeId ?? DEMO_STORE_ID
   const uniacid = opts.uniacid ?? 1
   await openApp(opts.page ?? run.page, run.url, {
     siteroot: run.url,

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { startDemoServer, type DemoServer } from '../index'
 import type { Rec } from '../lib'
-import { DEMO_BINDING_CODE, DEMO_SMS_CODE, FULL_ROLES } from './10-auth'
+import { DEMO_BINDING_CODE, DEMO_SMS_CODE, DEMO_STORE_IDS, FULL_ROLES } from './10-auth'
 
 interface Envelope { code: number; msg: string; data: unknown }
 
@@ -103,7 +103,8 @@ describe('tenants and stores', () => {
     expect(listOf(one).map((s) => s.realtimeState)).toEqual([1, 2, 3, 4, 0])
     expect(listOf(one).map((s) => s.isolate)).toEqual([1, 0, 2, 1, undefined])
     const two = await json('GET', '/channel/store?pageSize=999&isolate=1', { headers: { ...auth, uniacid: '2' } })
-    expect(listOf(two).map((s) => s.id)).toEqual([6])
+    expect(listOf(two).map((s) => s.id)).toEqual([DEMO_STORE_IDS[5]])
+    expect(listOf(one).map((s) => s.id)).toEqual(DEMO_STORE_IDS.slice(0, 5))
   })
 
   test('a multi-tenant account sees every tenant, a single-tenant one its own', async () => {

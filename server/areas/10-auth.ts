@@ -28,15 +28,25 @@ const accounts: Rec[] = [
   { id: 105, username: 'nopay', mobile: '13900000005', password: '123456', nickname: '服务员', roleData: FULL_ROLES.filter((r) => r !== 'payMoney'), uniacid: 1, apply: tenants[0] },
 ]
 
+/**
+ * The demo stores' ids, said here once: never 1 or 2, which the goods screens also send in the same path segment
+ * as a goods type. Tests and other areas read them from here.
+ */
+export const DEMO_STORE_IDS = [101, 102, 103, 104, 105, 106] as const
+/** The store the demo orders, tables and goods belong to (tenant 1). */
+export const DEMO_STORE_ID = DEMO_STORE_IDS[0]
+/** A second store of the same tenant. */
+export const OTHER_STORE_ID = DEMO_STORE_IDS[1]
+
 // realtimeState 1-4 and an unknown one; isolate 1, 0, 2 and missing.
 const stores: Rec[] = [
-  { id: 1, uniacid: 1, name: '演示餐厅（人民路店）', realtimeState: 1, isolate: 1, address: '人民路1号' },
-  { id: 2, uniacid: 1, name: '演示餐厅（解放路店）', realtimeState: 2, isolate: 0, address: '解放路8号' },
-  { id: 3, uniacid: 1, name: '演示餐厅（中山路店）', realtimeState: 3, isolate: 2, address: '中山路20号' },
-  { id: 4, uniacid: 1, name: '演示餐厅（滨江店）', realtimeState: 4, isolate: 1, address: '滨江大道3号' },
-  { id: 5, uniacid: 1, name: '演示餐厅（筹备店）', realtimeState: 0, address: '新城路6号' },
-  { id: 6, uniacid: 2, name: '演示茶饮（万达店）', realtimeState: 1, isolate: 1, address: '万达广场1楼' },
-]
+  { uniacid: 1, name: '演示餐厅（人民路店）', realtimeState: 1, isolate: 1, address: '人民路1号' },
+  { uniacid: 1, name: '演示餐厅（解放路店）', realtimeState: 2, isolate: 0, address: '解放路8号' },
+  { uniacid: 1, name: '演示餐厅（中山路店）', realtimeState: 3, isolate: 2, address: '中山路20号' },
+  { uniacid: 1, name: '演示餐厅（滨江店）', realtimeState: 4, isolate: 1, address: '滨江大道3号' },
+  { uniacid: 1, name: '演示餐厅（筹备店）', realtimeState: 0, address: '新城路6号' },
+  { uniacid: 2, name: '演示茶饮（万达店）', realtimeState: 1, isolate: 1, address: '万达广场1楼' },
+].map((s, i) => ({ id: DEMO_STORE_IDS[i], ...s }))
 
 const regions: Rec[] = [
   {

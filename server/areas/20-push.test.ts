@@ -4,6 +4,7 @@ import { WebSocket } from 'ws'
 import { startDemoServer, type DemoServer } from '../index'
 import { ok, type Area } from '../lib'
 import { pushVoice, VOICE_CLIP_PATH } from './20-push'
+import { DEMO_STORE_ID, OTHER_STORE_ID } from './10-auth'
 
 // Stands for an area that takes a new order.
 const orders: Area = {
@@ -30,11 +31,11 @@ function listen(token: string, storeId: string): Promise<{ ws: WebSocket; frames
 
 test('a new order sends a voice message with the served clip to the connections of its store only', async () => {
   const { token } = server.control.signIn('shop')
-  const here = await listen(token, '1')
-  const other = await listen(token, '2')
+  const here = await listen(token, String(DEMO_STORE_ID))
+  const other = await listen(token, String(OTHER_STORE_ID))
   const res = await fetch(`${server.url}/channel/test/newOrder`, {
     method: 'POST',
-    headers: { Authorization: `Bearer ${token}`, storeId: '1', 'content-type': 'application/json' },
+    headers: { Authorization: `Bearer ${token}`, storeId: String(DEMO_STORE_ID), 'content-type': 'application/json' },
   })
   expect(((await res.json()) as { data: unknown }).data).toBe(1)
   for (let i = 0; i < 100 && here.frames.length < 3; i++) await new Promise((r) => setTimeout(r, 10))

@@ -3,12 +3,13 @@ import { describe, expect, test } from 'vitest'
 import { WebSocket } from 'ws'
 import { useAreaServer } from '../testing'
 import type { Rec } from '../lib'
+import { DEMO_STORE_ID } from './10-auth'
 
 const area = useAreaServer()
 const json = area.json.bind(area)
 
 
-const get = async (id: number) => (await json('GET', `/channel/order/${id}?storeId=1`)).data as Rec
+const get = async (id: number) => (await json('GET', `/channel/order/${id}?storeId=${DEMO_STORE_ID}`)).data as Rec
 
 
 describe('takeout orders', () => {
@@ -34,7 +35,7 @@ describe('takeout orders', () => {
   })
 
   test('refusal stores the reason and the refund', async () => {
-    const r = await json('POST', '/channel/order/refund/2', { storeId: '1', refundCause: '骑手无人接单' })
+    const r = await json('POST', '/channel/order/refund/2', { storeId: String(DEMO_STORE_ID), refundCause: '骑手无人接单' })
     expect(r.code).toBe(200)
     expect(await get(2)).toMatchObject({ state: 8, refundCause: '骑手无人接单', refundMoney: '59.00' })
   })
@@ -53,13 +54,13 @@ describe('takeout orders', () => {
   })
 
   test('a new order is stored waiting for acceptance and announced by voice to its store', async () => {
-    const q = new URLSearchParams({ Authorization: `Bearer ${area.token}`, uniacid: '1', storeId: '1' })
+    const q = new URLSearchParams({ Authorization: `Bearer ${area.token}`, uniacid: '1', storeId: String(DEMO_STORE_ID) })
     const ws = new WebSocket(`${area.server.url.replace('http', 'ws')}/ws?${q.toString()}`)
     const frames: string[] = []
     ws.on('message', (d) => frames.push(d.toString()))
     await new Promise((r) => ws.on('open', r))
     await new Promise((r) => setTimeout(r, 50))
-    const created = await json('POST', '/channel/order', { scene: 1, storeId: 1 })
+    const created = await json('POST', '/channel/order', { scene: 1, storeId: DEMO_STORE_ID })
     const id = (created.data as Rec).id as number
     expect(await get(id)).toMatchObject({ state: 2, scene: 1 })
     await new Promise((r) => setTimeout(r, 50))

@@ -1,6 +1,7 @@
 // Takeout orders: the whole record at /channel/order/{id}, the detail's status actions, notes, printing, refusal
 // and dispatch, and a voice alert whenever an order is created.
 import { fail, ok, text, type Area, type Ctx, type Rec } from '../lib'
+import { DEMO_STORE_ID } from './10-auth'
 import { pushVoice } from './20-push'
 
 const num = (v: unknown): number => Number(v)
@@ -40,7 +41,7 @@ function order(scene: 1 | 2, state: number, extra: Rec = {}, id = ++seq): Rec {
   return {
     id,
     orderSn: `WM2027010100${String(id).padStart(2, '0')}`,
-    storeId: 1,
+    storeId: DEMO_STORE_ID,
     scene,
     sceneFormat: scene === 1 ? '外卖配送' : '到店自取',
     state,

@@ -1,6 +1,7 @@
 // The orders tab's five lists with real filtering, their seeds, and the list actions no other area answers:
 // pay-bill refund, pickup-screen call and points-mall verification. Takeout and in-store actions are their areas'.
 import { fail, ok, page, text, type Area, type Ctx, type Query, type Rec } from '../lib'
+import { DEMO_STORE_ID } from './10-auth'
 
 const num = (v: unknown): number => Number(v)
 
@@ -102,7 +103,7 @@ function takeout(id: number, scene: 1 | 2, state: number, extra: Rec = {}): Rec 
   return {
     id,
     orderSn: `T2027${String(id).padStart(6, '0')}`,
-    storeId: 1,
+    storeId: DEMO_STORE_ID,
     scene,
     sceneFormat: scene === 1 ? '外卖配送' : '到店自取',
     state,
@@ -174,7 +175,7 @@ function inStore(id: number, state: number, extra: Rec = {}): Rec {
   return {
     id,
     orderSn: `S2027${String(id).padStart(6, '0')}`,
-    storeId: 1,
+    storeId: DEMO_STORE_ID,
     state,
     stateFormat: IN_TEXT[state],
     diningType,

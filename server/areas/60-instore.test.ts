@@ -2,14 +2,15 @@
 import { describe, expect, test } from 'vitest'
 import { useAreaServer } from '../testing'
 import type { Rec } from '../lib'
+import { DEMO_STORE_ID } from './10-auth'
 
 const area = useAreaServer()
 const json = area.json.bind(area)
 
 
-const get = async (sn: string) => (await json('GET', `/channel/inStore/order/${sn}?storeId=1`)).data as Rec
+const get = async (sn: string) => (await json('GET', `/channel/inStore/order/${sn}?storeId=${DEMO_STORE_ID}`)).data as Rec
 const lines = (o: Rec) => o.subGoods as Rec[]
-const ctxFields = { diningType: 4, storeId: 1, tableId: 1 }
+const ctxFields = { diningType: 4, storeId: DEMO_STORE_ID, tableId: 1 }
 
 const SN1 = 'IS2027010100001' // table A01 (id 1): 28 + 58 + 3×2 + 2×18 + 8 service fee = 136.00
 
@@ -113,15 +114,15 @@ describe('tables', () => {
   })
 
   test('a move takes the order to a free table only', async () => {
-    expect((await json('POST', '/channel/inStore/table/changeTable/1', { storeId: 1, toTable: 2 })).msg).toBe('目标桌台不是空台')
-    expect((await json('POST', '/channel/inStore/table/changeTable/1', { storeId: 1, toTable: 3 })).code).toBe(200)
+    expect((await json('POST', '/channel/inStore/table/changeTable/1', { storeId: DEMO_STORE_ID, toTable: 2 })).msg).toBe('目标桌台不是空台')
+    expect((await json('POST', '/channel/inStore/table/changeTable/1', { storeId: DEMO_STORE_ID, toTable: 3 })).code).toBe(200)
     const o = await get(SN1)
     expect(o.table).toMatchObject({ id: 3, state: 2, people: 4 })
     expect(area.server.control.records('inStoreTables').find((t) => t.id === 1)?.state).toBe(0)
   })
 
   test('a merge adds the batches and money to the target table\'s order', async () => {
-    const r = await json('POST', '/channel/inStore/table/combine/1', { storeId: 1, toTable: 9 })
+    const r = await json('POST', '/channel/inStore/table/combine/1', { storeId: DEMO_STORE_ID, toTable: 9 })
     expect(r.code).toBe(200)
     const into = await get('IS2027010100008')
     expect((into.subOrder as Rec[]).map((b) => b.addNum)).toEqual([1, 2, 3])

@@ -1,6 +1,7 @@
 // In-store orders as the detail page reads them, the live tables, the reason config and every operation
 // the detail page and its dialogs send. Money is recomputed here from unit prices, as a server would.
 import { fail, ok, text, type Area, type Ctx, type Rec } from '../lib'
+import { DEMO_STORE_ID } from './10-auth'
 
 const num = (v: unknown): number => Number(v)
 
@@ -19,7 +20,7 @@ const HALL = { id: 1, name: '大厅', max: 6 }
 const ROOM = { id: 2, name: '包厢', max: 12 }
 
 function table(id: number, name: string, type: Rec, state: number, extra: Rec = {}): Rec {
-  return { id, name, type, area: { id: type.id, name: type.name }, state, storeId: 1, diningType: 4, people: 0, minutes: 0, orderSn: '', ...extra }
+  return { id, name, type, area: { id: type.id, name: type.name }, state, storeId: DEMO_STORE_ID, diningType: 4, people: 0, minutes: 0, orderSn: '', ...extra }
 }
 
 const tableSeed: Rec[] = [
@@ -80,7 +81,7 @@ function order(id: number, extra: Rec): Rec {
     id,
     orderSn: `IS20270101${String(id - 100).padStart(5, '0')}`,
     prentOrderSn: '',
-    storeId: 1,
+    storeId: DEMO_STORE_ID,
     tableId: 0,
     people: 0,
     scene: 3,

@@ -3,6 +3,7 @@ import { fake } from '@/test/fakeSocket'
 import { setStorageSync } from '@/platform/storage'
 import { log } from '@/platform/log'
 import { Socket } from './socket'
+import { STORE_ID } from '@/test/ids'
 
 vi.mock('@/platform/socket', async () => (await import('@/test/fakeSocket')).platformSocket)
 
@@ -12,7 +13,7 @@ beforeEach(() => {
   for (const level of ['info', 'warn', 'error'] as const) vi.spyOn(log, level).mockImplementation(() => undefined)
   setStorageSync('token', 'tk')
   setStorageSync('uniacid', 1)
-  setStorageSync('storeId', 1)
+  setStorageSync('storeId', STORE_ID)
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -3,12 +3,13 @@ import { fake } from '@/test/fakeSocket'
 import { setStorageSync } from '@/platform/storage'
 import { log } from '@/platform/log'
 import { Socket, channelUrl, parseFrame } from './socket'
+import { STORE_ID } from '@/test/ids'
 
 vi.mock('@/platform/socket', async () => (await import('@/test/fakeSocket')).platformSocket)
 
 const TOKEN = 'tok+en/=&x'
 
-function signIn(storeId: unknown = 1, uniacid: unknown = 1) {
+function signIn(storeId: unknown = STORE_ID, uniacid: unknown = 1) {
   setStorageSync('token', TOKEN)
   setStorageSync('uniacid', uniacid)
   setStorageSync('storeId', storeId)

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { HttpRequest, HttpResult } from '@/platform/http'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { flush } from '@/test/mountPage'
+import { STORE_ID, OTHER_STORE_ID } from '@/test/ids'
 
 const wire = vi.hoisted(() => ({
   sent: [] as HttpRequest[],
@@ -47,7 +48,7 @@ function signedIn(): void {
   setStorageSync('siteroot', 'https://shop.example')
   setStorageSync('token', 'tk1')
   setStorageSync('uniacid', 1)
-  setStorageSync('storeId', 1)
+  setStorageSync('storeId', STORE_ID)
   setStorageSync('user_info', { id: 9, mobile: '13800000000' })
 }
 
@@ -84,7 +85,7 @@ const keys = () => ['token', 'uniacid', 'storeId', 'siteroot', 'user_info'].map(
 
 describe('reply outcomes', () => {
   const SIGNED_OUT = [['token', ''], ['uniacid', 1], ['storeId', ''], ['siteroot', 'https://shop.example'], ['user_info', { id: 9, mobile: '13800000000' }]]
-  const UNCHANGED = [['token', 'tk1'], ['uniacid', 1], ['storeId', 1], ['siteroot', 'https://shop.example'], ['user_info', { id: 9, mobile: '13800000000' }]]
+  const UNCHANGED = [['token', 'tk1'], ['uniacid', 1], ['storeId', STORE_ID], ['siteroot', 'https://shop.example'], ['user_info', { id: 9, mobile: '13800000000' }]]
   const noReply = (reason: 'network' | 'timeout') => () => Promise.resolve<HttpResult>({ kind: 'noReply', reason })
 
   test.each([
@@ -178,7 +179,7 @@ describe('what is sent', () => {
     useStore().setStoreId({ id: 42, name: '二店' })
     await run({ url: '/channel/order' })
     expect(wire.sent.map((r) => r.headers)).toEqual([
-      { contentType: 'application/json', appType: 'store', uniacid: '1', storeId: '1', Authorization: 'Bearer tk1' },
+      { contentType: 'application/json', appType: 'store', uniacid: '1', storeId: String(STORE_ID), Authorization: 'Bearer tk1' },
       { contentType: 'application/json', appType: 'store', uniacid: '1', storeId: '42', Authorization: 'Bearer tk1' },
     ])
   })
@@ -224,11 +225,11 @@ describe('what is sent', () => {
     wire.reply = () => new Promise((r) => (answer = r))
     const late = run({ url: '/channel/a' })
     setStorageSync('token', 'tk2')
-    setStorageSync('storeId', 2)
+    setStorageSync('storeId', OTHER_STORE_ID)
     answer({ kind: 'json', status: 200, body: { code: 401, msg: '登录已过期', data: null } })
     expect((await late).outcomes).toEqual(['signedOut'])
     await flush()
-    expect([getStorageSync('token'), getStorageSync('storeId'), seen.relaunch, seen.events]).toEqual(['tk2', 2, [], []])
+    expect([getStorageSync('token'), getStorageSync('storeId'), seen.relaunch, seen.events]).toEqual(['tk2', OTHER_STORE_ID, [], []])
   })
 
   test('an onSettled that throws does not change what the caller sees', async () => {

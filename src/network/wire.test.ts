@@ -5,6 +5,7 @@ import { beg, requestConfig, NO_REPLY_TEXT, type Outcome, type RequestOptions } 
 import * as nav from '@/platform/nav'
 import * as feedback from '@/platform/feedback'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { STORE_ID } from '@/test/ids'
 
 // The request client against the demo server over real HTTP: what the app puts on the wire.
 
@@ -23,7 +24,7 @@ beforeEach(() => {
   setStorageSync('siteroot', server.url)
   setStorageSync('token', token)
   setStorageSync('uniacid', 1)
-  setStorageSync('storeId', 1)
+  setStorageSync('storeId', STORE_ID)
   setStorageSync('user_info', { id: 2, mobile: '13800000002' })
   vi.spyOn(nav, 'reLaunch').mockResolvedValue(true)
 })
@@ -53,7 +54,7 @@ describe('on the wire', () => {
       contenttype: requestConfig.contentType,
       apptype: 'store',
       uniacid: '1',
-      storeid: '1',
+      storeid: String(STORE_ID),
       authorization: 'Bearer ' + token,
       'content-type': 'application/json',
     })
@@ -63,11 +64,11 @@ describe('on the wire', () => {
     server.control.force({ path: '/channel/order/*', code: 200, times: 3 })
     await send({ url: '/channel/order/received/3', method: 'POST' })
     await send({ url: '/channel/order/list' })
-    await send({ url: '/channel/order/list?storeId=1', data: { pageNo: 1, pageSize: 10, state: '' } })
+    await send({ url: '/channel/order/list?storeId=' + STORE_ID, data: { pageNo: 1, pageSize: 10, state: '' } })
     expect(server.control.requests().map((q) => [q.method, q.path, q.query, q.body])).toEqual([
       ['POST', '/channel/order/received/3', {}, {}],
       ['GET', '/channel/order/list', {}, {}],
-      ['GET', '/channel/order/list', { storeId: '1', pageNo: '1', pageSize: '10', state: '' }, {}],
+      ['GET', '/channel/order/list', { storeId: String(STORE_ID), pageNo: '1', pageSize: '10', state: '' }, {}],
     ])
   })
 

@@ -8,6 +8,7 @@ import { readConfig, saveConfig } from '@/network/configRecord'
 import { fakeBeg, ok, bad } from '@/test/fakeBeg'
 import type { StoreRecord } from '@/types/shell'
 import { flush } from '@/test/mountPage'
+import { STORE_ID } from '@/test/ids'
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -78,11 +79,11 @@ describe('mutations write the key-value store, then the state', () => {
 
   test.each([[''], [{}], [{ name: '无编号' }], [null]])('setStoreId(%j) changes nothing and logs "未找到门店ID"', (record) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    setStorageSync('storeId', 1)
-    setStorageSync('store', { id: 1, name: '一店' })
+    setStorageSync('storeId', STORE_ID)
+    setStorageSync('store', { id: STORE_ID, name: '一店' })
     const s = useStore()
     s.setStoreId(record)
-    expect([getStorageSync('storeId'), getStorageSync('store'), s.storeId]).toEqual([1, { id: 1, name: '一店' }, 1])
+    expect([getStorageSync('storeId'), getStorageSync('store'), s.storeId]).toEqual([STORE_ID, { id: STORE_ID, name: '一店' }, STORE_ID])
     expect(error).toHaveBeenCalledWith('未找到门店ID', record)
   })
 

@@ -13,6 +13,7 @@ import DisGoods from './disGoods.vue'
 import DisOrder from './disOrder.vue'
 import FreeOf from './freeOf.vue'
 import Turntable from './turntable.vue'
+import { STORE_ID } from '@/test/ids'
 
 vi.mock('@/platform/nav', async (orig) => ({
   ...(await orig<typeof import('@/platform/nav')>()),
@@ -24,8 +25,8 @@ vi.mock('@/platform/feedback', async (orig) => ({
 }))
 
 // a placed table order, and the table being served before an order exists
-const ORDER = { id: 101, orderSn: 'IS1', tableId: 1, diningType: 4, storeId: 1 }
-const TABLE_CTX = { id: 7, diningType: 4, storeId: 1 }
+const ORDER = { id: 101, orderSn: 'IS1', tableId: 1, diningType: 4, storeId: STORE_ID }
+const TABLE_CTX = { id: 7, diningType: 4, storeId: STORE_ID }
 const LINE3 = { id: 9003, name: '米饭', num: 3 }
 
 let wrapper: VueWrapper | null = null
@@ -116,7 +117,7 @@ describe('giveGoods', () => {
     await tap(w, 'op-confirm')
     const call = server.last()
     expect(call?.path).toBe('/channel/inStore/order/give/IS1')
-    expect(call?.data).toEqual({ goods: [{ id: 9003, num: 2 }], type: 'give', reason: '上菜太慢', diningType: 4, storeId: 1, tableId: 1 })
+    expect(call?.data).toEqual({ goods: [{ id: 9003, num: 2 }], type: 'give', reason: '上菜太慢', diningType: 4, storeId: STORE_ID, tableId: 1 })
     expect(toast).toHaveBeenLastCalledWith('库存不足')
     expect(w.emitted('save')).toEqual([['IS1']])
     expect(shown(w, 'op-modal')).toBe(false)
@@ -191,7 +192,7 @@ describe('disGoods', () => {
     await tap(w, 'reason-chip')
     await tap(w, 'dis-confirm')
     expect(server.last()?.path).toBe('/channel/inStore/order/give/IS1')
-    expect(server.last()?.data).toEqual({ goods: [{ id: 9003, num: 3 }], type: 'sub', discount: '5', reason: '会员优惠', diningType: 4, storeId: 1, tableId: 1 })
+    expect(server.last()?.data).toEqual({ goods: [{ id: 9003, num: 3 }], type: 'sub', discount: '5', reason: '会员优惠', diningType: 4, storeId: STORE_ID, tableId: 1 })
     expect(toast).toHaveBeenLastCalledWith('减免成功')
     expect(w.emitted('save')).toEqual([['IS1']])
     api(w).open(LINE3)
@@ -211,7 +212,7 @@ describe('disOrder', () => {
     await tap(w, 'reason-chip')
     await tap(w, 'dis-confirm')
     expect(server.last()?.path).toBe('/channel/inStore/order/discount/IS1')
-    expect(server.last()?.data).toEqual({ goods: [{ id: 101 }], type: 'discount', discount: '8.5', reason: '老顾客', diningType: 4, storeId: 1, tableId: 1 })
+    expect(server.last()?.data).toEqual({ goods: [{ id: 101 }], type: 'discount', discount: '8.5', reason: '老顾客', diningType: 4, storeId: STORE_ID, tableId: 1 })
     expect(toast).not.toHaveBeenCalled()
     expect(w.emitted('save')).toEqual([['IS1']])
     api(w).open(ORDER)
@@ -221,14 +222,14 @@ describe('disOrder', () => {
 
   test('opened without an order it discounts the table\'s checkout', async () => {
     const server = fakeBeg({ 'POST /channel/inStore/checkout/discount': ok() })
-    const w = await mountDialog(DisOrder, { v: { id: 0, diningType: 6, storeId: 1 } })
+    const w = await mountDialog(DisOrder, { v: { id: 0, diningType: 6, storeId: STORE_ID } })
     api(w).open('discountOrder')
     await flush()
     await tap(w, 'type-sub')
     await type(w, 'dis-value', '3')
     await type(w, 'reason-text', '凑整')
     await tap(w, 'dis-confirm')
-    expect(server.last()?.data).toEqual({ goods: [{}], type: 'sub', discount: '3', reason: '凑整', diningType: 6, storeId: 1, tableId: 0 })
+    expect(server.last()?.data).toEqual({ goods: [{}], type: 'sub', discount: '3', reason: '凑整', diningType: 6, storeId: STORE_ID, tableId: 0 })
     expect(w.emitted('save')).toEqual([[undefined]])
   })
 })
@@ -243,7 +244,7 @@ describe('freeOf', () => {
     await tap(w, 'reason-chip')
     await tap(w, 'free-confirm')
     expect(server.last()?.path).toBe('/channel/inStore/order/free/IS1')
-    expect(server.last()?.data).toEqual({ reason: '老板请客', diningType: 4, storeId: 1, tableId: 1 })
+    expect(server.last()?.data).toEqual({ reason: '老板请客', diningType: 4, storeId: STORE_ID, tableId: 1 })
     expect(w.emitted('save')).toEqual([[{ orderSn: 'IS1' }]])
     expect(shown(w, 'free-sheet')).toBe(false)
   })
@@ -262,7 +263,7 @@ describe('freeOf', () => {
 })
 
 describe('turntable', () => {
-  const CURRENT = { id: 1, name: 'A01', type: { name: '大厅' }, storeId: 1 }
+  const CURRENT = { id: 1, name: 'A01', type: { name: '大厅' }, storeId: STORE_ID }
   const free = [
     { id: 1, name: 'A01', type: { name: '大厅' } },
     { id: 3, name: 'A03', type: { name: '大厅' } },
@@ -295,7 +296,7 @@ describe('turntable', () => {
     await w.get('[data-test="tt-confirm"]').trigger('click')
     await vi.advanceTimersByTimeAsync(0)
     expect(server.last()?.path).toBe('/channel/inStore/table/changeTable/1')
-    expect(server.last()?.data).toEqual({ storeId: 1, toTable: 8 })
+    expect(server.last()?.data).toEqual({ storeId: STORE_ID, toTable: 8 })
     expect(toast).toHaveBeenLastCalledWith('转台成功')
     expect(shown(w, 'turntable')).toBe(false)
     await vi.advanceTimersByTimeAsync(499)
@@ -335,7 +336,7 @@ describe('a double tap on a confirm sends one request', () => {
   test.each(cases)('%s', async (_name, comp, route, confirm, fill, openWith) => {
     const reply = held()
     const server = fakeBeg({ [route]: reply.handler, 'GET /channel/inStore/table': page([{ id: 3, name: 'A03' }]) })
-    const v = openWith === 'turntable' ? { id: 1, name: 'A01', storeId: 1 } : ORDER
+    const v = openWith === 'turntable' ? { id: 1, name: 'A01', storeId: STORE_ID } : ORDER
     const w = await mountDialog(comp, { v })
     api(w).open(openWith === 'line' ? LINE3 : openWith === 'order' ? ORDER : 'turntable')
     await flush()

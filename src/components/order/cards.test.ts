@@ -12,6 +12,7 @@ import PointsCard from './PointsCard.vue'
 import { addMoney, instoreButtons, payBillButtons, pointsButtons, takeoutButtons, tail4, visitTag } from './cardButtons'
 import type { TakeoutOrder } from '@/types/order'
 import type { InStoreOrder } from '@/types/instore'
+import { STORE_ID } from '@/test/ids'
 
 vi.mock('@/platform/nav', async (orig) => ({
   ...(await orig<typeof import('@/platform/nav')>()),
@@ -35,7 +36,7 @@ function draw(card: Component, order: object, props: object = {}) {
 }
 const labels = (w: VueWrapper) => w.findAll('[data-word]').map((b) => b.text())
 
-const to = (o: Partial<TakeoutOrder>): TakeoutOrder => ({ id: 1, orderSn: 'T1', storeId: 1, scene: 1, state: 2, ...o })
+const to = (o: Partial<TakeoutOrder>): TakeoutOrder => ({ id: 1, orderSn: 'T1', storeId: STORE_ID, scene: 1, state: 2, ...o })
 const ins = (o: Partial<InStoreOrder>): InStoreOrder => ({ id: 2, orderSn: 'S2', ...o }) as InStoreOrder
 const words = (list: { label: string }[]) => list.map((b) => b.label)
 

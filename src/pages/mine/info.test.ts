@@ -6,6 +6,7 @@ import { navigateTo } from '@/platform/nav'
 import About from './about.vue'
 import Help from './help.vue'
 import Feedback from './feedback.vue'
+import { STORE_ID } from '@/test/ids'
 
 vi.mock('@/platform/nav', async (orig) => ({
   ...(await orig<typeof import('@/platform/nav')>()),
@@ -17,7 +18,7 @@ const tenant = { id: 1, applyName: '演示餐厅', applyImage: 'https://img.exam
 describe('about page', () => {
   test('asks for basicSetting and draws aboutUs under the tenant logo (not the store\'s)', async () => {
     setStorageSync('storeInfo', tenant)
-    setStorageSync('store', { id: 1, logo: 'https://img.example.com/store.png' })
+    setStorageSync('store', { id: STORE_ID, logo: 'https://img.example.com/store.png' })
     const srv = fakeBeg({ 'GET /channel/config': ok({ ident: 'basicSetting', aboutUs: '<p>我们是<b>演示餐厅</b></p>' }) })
     const { wrapper } = await mountPage(About, { route: 'pages/mine/about' })
     expect(srv.calls.map((c) => [c.path, c.data])).toEqual([['/channel/config', { ident: 'basicSetting' }]])

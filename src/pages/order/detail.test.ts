@@ -9,6 +9,7 @@ import { setClipboard } from '@/platform/clipboard'
 import { makePhoneCall } from '@/platform/dialer'
 import type { TakeoutOrder } from '@/types/order'
 import Detail from './detail.vue'
+import { STORE_ID } from '@/test/ids'
 
 vi.mock('@/platform/nav', async (orig) => ({
   ...(await orig<typeof import('@/platform/nav')>()),
@@ -27,7 +28,7 @@ function takeout(over: Partial<TakeoutOrder> = {}): TakeoutOrder {
   return {
     id: 7,
     orderSn: 'WM001',
-    storeId: 1,
+    storeId: STORE_ID,
     scene: 1,
     sceneFormat: '外卖配送',
     state: 4,
@@ -78,7 +79,7 @@ async function open(order: TakeoutOrder) {
 
 let wrapper: VueWrapper | null = null
 beforeEach(() => {
-  setStorageSync('storeId', 1)
+  setStorageSync('storeId', STORE_ID)
   vi.mocked(modal).mockReset().mockResolvedValue(true)
   vi.mocked(toast).mockReset()
 })
@@ -187,7 +188,7 @@ describe('takeout detail: forms by scene and state', () => {
   test('loads with the store id, and again each time the page is shown anew', async () => {
     const { fire } = await open(takeout())
     expect(server.callsTo('GET /channel/order/:id')).toHaveLength(1)
-    expect(server.last('GET /channel/order/:id')?.data).toEqual({ storeId: 1 })
+    expect(server.last('GET /channel/order/:id')?.data).toEqual({ storeId: STORE_ID })
     current = takeout({ state: 5, stateFormat: '配送中' })
     await fire('show')
     expect(server.callsTo('GET /channel/order/:id')).toHaveLength(2)
@@ -216,7 +217,7 @@ describe('takeout detail: handOrder', () => {
     const post = server.callsTo(`POST ${path}`)
     expect(post).toHaveLength(1)
     expect(post[0].data).toEqual({})
-    expect(server.calls.at(-1)).toMatchObject({ method: 'GET', path: '/channel/order/7', data: { storeId: 1 } })
+    expect(server.calls.at(-1)).toMatchObject({ method: 'GET', path: '/channel/order/7', data: { storeId: STORE_ID } })
     expect(toast).toHaveBeenCalledWith('操作成功啦')
   })
 

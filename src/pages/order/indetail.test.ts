@@ -8,6 +8,7 @@ import { modal, toast } from '@/platform/feedback'
 import { useStore } from '@/store'
 import type { InStoreOrder } from '@/types/instore'
 import InDetail from './indetail.vue'
+import { STORE_ID } from '@/test/ids'
 
 vi.mock('@/platform/nav', async (orig) => ({
   ...(await orig<typeof import('@/platform/nav')>()),
@@ -32,9 +33,9 @@ function tableOrder(over: Partial<InStoreOrder> = {}): InStoreOrder {
   const first = [line(11, '宫保鸡丁', { num: 3, money: '84.00', sellMoney: '84.00' }), line(12, '酸菜鱼', { discountLabel: '赠', reason: '老顾客', money: '0.00', sellMoney: '58.00' })]
   const second = [line(13, '橙汁', { discountLabel: '退', state: 8, money: '0.00' })]
   return {
-    id: 101, orderSn: 'IS1', prentOrderSn: '', storeId: 1, tableId: 1, people: 4, scene: 3, diningType: 4, payType: 2, isPay: 0,
+    id: 101, orderSn: 'IS1', prentOrderSn: '', storeId: STORE_ID, tableId: 1, people: 4, scene: 3, diningType: 4, payType: 2, isPay: 0,
     state: 3, stateFormat: '制作中', sourceFormat: '门店点餐', minutes: 35, pickNo: '101',
-    table: { id: 1, name: 'A01', type: { name: '大厅' }, minutes: 40, storeId: 1 },
+    table: { id: 1, name: 'A01', type: { name: '大厅' }, minutes: 40, storeId: STORE_ID },
     orderIndex: { state: 1, payStateFormat: '未支付', payTypeFormat: '', orderPay: [] },
     payStateFormat: '未支付', goods: [...first, ...second], subGoods: [...first, ...second], goodsNum: 5,
     subOrder: [
@@ -51,7 +52,7 @@ function tableOrder(over: Partial<InStoreOrder> = {}): InStoreOrder {
 function quickOrder(over: Partial<InStoreOrder> = {}): InStoreOrder {
   const goods = [line(21, '奶茶', { num: 2 }), line(22, '鸡排'), line(23, '薯条')]
   return {
-    id: 106, orderSn: 'IS6', storeId: 1, tableId: 0, table: null, scene: 3, diningType: 6, payType: 1, isPay: 1, state: 4,
+    id: 106, orderSn: 'IS6', storeId: STORE_ID, tableId: 0, table: null, scene: 3, diningType: 6, payType: 1, isPay: 1, state: 4,
     stateFormat: '待取单', sourceFormat: '收银台', pickNo: 'K012', orderIndex: { state: 1, payStateFormat: '已支付', payTypeFormat: '微信支付', orderPay: [] },
     goods, generalGoods: goods.slice(0, 2), goodsNum: 4, money: '46.00', sellMoney: '46.00', created_at: '2027-01-01 11:00:00',
     ...over,
@@ -66,7 +67,7 @@ beforeEach(() => {
   vi.mocked(navigateTo).mockClear()
   vi.mocked(redirectTo).mockClear()
   vi.mocked(switchTab).mockClear()
-  setStorageSync('storeId', 1)
+  setStorageSync('storeId', STORE_ID)
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -101,7 +102,7 @@ describe('loading', () => {
   test('loads the order with the store id, then the reason config into the store; reloads on later shows only', async () => {
     const { fire } = await open(tableOrder())
     expect(server.calls.map((c) => `${c.method} ${c.path}`)).toEqual(['GET /channel/inStore/order/IS1', 'GET /channel/config'])
-    expect(server.calls[0].data).toEqual({ storeId: 1 })
+    expect(server.calls[0].data).toEqual({ storeId: STORE_ID })
     expect(server.calls[1].data).toEqual({ ident: 'reasonConfig' })
     expect(useStore().config.reasonConfig).toEqual(REASONS)
     await fire('show')
@@ -326,7 +327,7 @@ describe('per-goods menu', () => {
     await tap('reason-chip')
     await tap('op-confirm')
     expect(server.last('POST /channel/inStore/order/give/:sn')?.data).toEqual({
-      goods: [{ id: 11, num: 3 }], type: 'give', reason: '老顾客赠送', diningType: 4, storeId: 1, tableId: 1,
+      goods: [{ id: 11, num: 3 }], type: 'give', reason: '老顾客赠送', diningType: 4, storeId: STORE_ID, tableId: 1,
     })
     expect(server.callsTo('GET /channel/inStore/order/IS1')).toHaveLength(2)
   })
@@ -339,7 +340,7 @@ describe('per-goods menu', () => {
     await tapText('menu-entry', '取消退菜')
     expect(modal).toHaveBeenCalledWith({ title: '温馨提示', content: '你确定取消退菜吗' })
     expect(server.last('POST /channel/inStore/order/give/:sn')?.data).toEqual({
-      goods: [{ id: 13, num: 1 }], type: 'back', storeId: 1, tableId: 1, diningType: 4,
+      goods: [{ id: 13, num: 1 }], type: 'back', storeId: STORE_ID, tableId: 1, diningType: 4,
     })
     expect(server.callsTo('GET /channel/inStore/order/IS1')).toHaveLength(2)
   })

@@ -6,6 +6,7 @@ import { navigateBack } from '@/platform/nav'
 import { modal, toast } from '@/platform/feedback'
 import Refusal from './refusal.vue'
 import Refund from './refund.vue'
+import { STORE_ID } from '@/test/ids'
 
 vi.mock('@/platform/nav', async (orig) => ({
   ...(await orig<typeof import('@/platform/nav')>()),
@@ -128,21 +129,21 @@ describe('refusal page', () => {
 describe('refund page', () => {
   test('asks, then posts the full refund with the store id and the optional reason', async () => {
     const server = fakeBeg({ 'POST /channel/order/refund/:id': ok(null, '退款成功') })
-    const m = await mountPage(Refund, { route: 'pages/order/refund', query: { id: '9', storeId: '1' } })
+    const m = await mountPage(Refund, { route: 'pages/order/refund', query: { id: '9', storeId: String(STORE_ID) } })
     wrapper = m.wrapper
     await submit(m.wrapper)
-    expect(server.last()).toMatchObject({ path: '/channel/order/refund/9', data: { storeId: '1' } })
+    expect(server.last()).toMatchObject({ path: '/channel/order/refund/9', data: { storeId: String(STORE_ID) } })
     expect(toast).toHaveBeenCalledWith('退款成功')
     await m.wrapper.get('[data-test="reason-input"] textarea').setValue('菜品问题')
     await new Promise((r) => setTimeout(r, 520))
     await submit(m.wrapper)
-    expect(server.last()?.data).toEqual({ storeId: '1', reason: '菜品问题' })
+    expect(server.last()?.data).toEqual({ storeId: String(STORE_ID), reason: '菜品问题' })
   })
 
   test('a cancelled question sends nothing', async () => {
     vi.mocked(modal).mockResolvedValue(false)
     const server = fakeBeg()
-    const m = await mountPage(Refund, { route: 'pages/order/refund', query: { id: '9', storeId: '1' } })
+    const m = await mountPage(Refund, { route: 'pages/order/refund', query: { id: '9', storeId: String(STORE_ID) } })
     wrapper = m.wrapper
     await submit(m.wrapper)
     expect(server.calls).toHaveLength(0)

@@ -7,6 +7,7 @@ import { modal, toast } from '@/platform/feedback'
 import { $off, $on } from '@/platform/bus'
 import { useStore } from '@/store'
 import Center from './index.vue'
+import { STORE_ID } from '@/test/ids'
 
 vi.mock('@/platform/nav', async (orig) => ({
   ...(await orig<typeof import('@/platform/nav')>()),
@@ -22,7 +23,7 @@ const SITE = 'https://s.example.com'
 
 async function open() {
   for (const [k, v] of Object.entries({
-    token: 'tok', storeId: 1, uniacid: 1, siteroot: SITE,
+    token: 'tok', storeId: STORE_ID, uniacid: 1, siteroot: SITE,
     user_info: { id: 1, mobile: '13800000001', nickname: '店长小王', roleData: [] },
   })) setStorageSync(k, v)
   const m = await mountPage(Center, { route: 'pages/mine/center/index' })

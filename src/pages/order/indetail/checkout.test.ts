@@ -8,6 +8,7 @@ import { actionSheet, toast } from '@/platform/feedback'
 import { scanCode } from '@/platform/scanner'
 import type { InStoreOrder } from '@/types/instore'
 import InDetail from '../indetail.vue'
+import { STORE_ID } from '@/test/ids'
 
 vi.mock('@/platform/nav', async (orig) => ({
   ...(await orig<typeof import('@/platform/nav')>()),
@@ -29,7 +30,7 @@ const wife = { id: 804, nickname: '王太太', mobile: '13612345678', avatar: ''
 /** An unpaid table order paid after the meal, waiting for checkout. */
 function tableOrder(over: Partial<InStoreOrder> = {}): InStoreOrder {
   return {
-    id: 101, orderSn: 'IS1', prentOrderSn: '', storeId: 1, tableId: 1, people: 4, scene: 3, diningType: 4, payType: 2, isPay: 0,
+    id: 101, orderSn: 'IS1', prentOrderSn: '', storeId: STORE_ID, tableId: 1, people: 4, scene: 3, diningType: 4, payType: 2, isPay: 0,
     state: 3, stateFormat: '制作中', minutes: 35, table: { id: 1, name: 'A01', type: { name: '大厅' } },
     orderIndex: { payStateFormat: '未支付', orderPay: [] }, subOrder: [], subGoods: [], goodsNum: 0,
     money: '92.00', sellMoney: '92.00', discountMoney: '0.00', discountsPlus: [], discounts: {}, addFood: 0,
@@ -90,7 +91,7 @@ beforeEach(() => {
   vi.mocked(switchTab).mockClear()
   vi.mocked(actionSheet).mockReset().mockResolvedValue(-1)
   vi.mocked(scanCode).mockReset().mockResolvedValue(null)
-  setStorageSync('storeId', 1)
+  setStorageSync('storeId', STORE_ID)
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -110,12 +111,12 @@ describe('wipe-zero and cancelling a discount', () => {
     expect(actionSheet).toHaveBeenCalledWith(['抹分', '抹角', '抹元', '任意金额'])
     const sent = server.last('POST /channel/inStore/order/wipeZero/:sn')!
     expect(sent.path).toBe('/channel/inStore/order/wipeZero/IS1')
-    expect(sent.data).toEqual({ diningType: 4, storeId: 1, tableId: 1, type: 'Y' })
+    expect(sent.data).toEqual({ diningType: 4, storeId: STORE_ID, tableId: 1, type: 'Y' })
     expect(server.callsTo('GET /channel/inStore/order/:sn')).toHaveLength(2)
     expect(toasted()).not.toContain('抹零成功')
     expect(await menu()).not.toContain('抹零')
     await tap('[data-test="undo-wipe"]')
-    expect(server.last('POST /channel/inStore/order/cancelDiscount/:sn')!.data).toEqual({ diningType: 4, storeId: 1, tableId: 1, type: 'wipeZero' })
+    expect(server.last('POST /channel/inStore/order/cancelDiscount/:sn')!.data).toEqual({ diningType: 4, storeId: STORE_ID, tableId: 1, type: 'wipeZero' })
     expect(server.callsTo('GET /channel/inStore/order/:sn')).toHaveLength(3)
   })
 
@@ -129,7 +130,7 @@ describe('wipe-zero and cancelling a discount', () => {
     expect(server.callsTo('POST /channel/inStore/order/wipeZero/:sn')).toHaveLength(0)
     await w().get('[data-test="custom-wipe-text"]').setValue('1.5')
     await tap('[data-test="custom-wipe-ok"]')
-    expect(server.last('POST /channel/inStore/order/wipeZero/:sn')!.data).toEqual({ diningType: 4, storeId: 1, tableId: 1, type: 'custom', discount: '1.5' })
+    expect(server.last('POST /channel/inStore/order/wipeZero/:sn')!.data).toEqual({ diningType: 4, storeId: STORE_ID, tableId: 1, type: 'custom', discount: '1.5' })
     // a refusal closes the modal and reloads as well; the text stays for the next opening
     expect(w().get('[data-test="custom-wipe"]').isVisible()).toBe(false)
     expect((w().get('[data-test="custom-wipe-text"]').element as HTMLInputElement).value).toBe('1.5')
@@ -140,7 +141,7 @@ describe('wipe-zero and cancelling a discount', () => {
       'POST /channel/inStore/order/cancelDiscount/:sn': ok(null, '撤销成功'),
     })
     await menuEntry('取消折/免')
-    expect(server.last('POST /channel/inStore/order/cancelDiscount/:sn')!.data).toEqual({ diningType: 4, storeId: 1, tableId: 1, type: 'manualDiscountd' })
+    expect(server.last('POST /channel/inStore/order/cancelDiscount/:sn')!.data).toEqual({ diningType: 4, storeId: STORE_ID, tableId: 1, type: 'manualDiscountd' })
     expect(server.callsTo('GET /channel/inStore/order/:sn')).toHaveLength(2)
   })
 })
