@@ -7,6 +7,7 @@ import { modal, toast } from '@/platform/feedback'
 import { scanCode } from '@/platform/scanner'
 import { ROLE_CODES } from '@/common/roles'
 import Home from './index.vue'
+import { STORE_ID } from '@/test/ids'
 
 vi.mock('@/platform/nav', async (orig) => ({
   ...(await orig<typeof import('@/platform/nav')>()),
@@ -30,7 +31,7 @@ const today = { money: '128.50', sellMoney: '300.00', orderCount: 12, payMember:
 function signedIn(roleData: string[] = ALL): void {
   setStorageSync('token', 'tok-1')
   setStorageSync('uniacid', 1)
-  setStorageSync('storeId', 1)
+  setStorageSync('storeId', STORE_ID)
   setStorageSync('storeInfo', tenant)
   setStorageSync('store', shop)
   setStorageSync('user_info', { id: 1, mobile: '13800000001', nickname: '店长', roleData })
@@ -55,10 +56,10 @@ describe('launch routing', () => {
   test.each([
     ['token alone', { token: 't' }, '/pages/login/selectStore'],
     ['token and tenant', { token: 't', uniacid: 1 }, '/pages/login/selectShop'],
-    ['token and store without tenant', { token: 't', storeId: 1 }, '/pages/login/index'],
+    ['token and store without tenant', { token: 't', storeId: STORE_ID }, '/pages/login/index'],
     ['nothing', {}, '/pages/login/index'],
     ['empty texts only', { token: '', storeId: '', uniacid: '' }, '/pages/login/index'],
-    ['store and tenant without token', { storeId: 1, uniacid: 1 }, '/pages/login/index'],
+    ['store and tenant without token', { storeId: STORE_ID, uniacid: 1 }, '/pages/login/index'],
   ])('%s relaunches %s and sends nothing', async (_name, stored, target) => {
     for (const [k, v] of Object.entries(stored)) setStorageSync(k, v)
     const srv = server()

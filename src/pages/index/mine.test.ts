@@ -5,6 +5,7 @@ import { navigateTo, reLaunch } from '@/platform/nav'
 import { modal } from '@/platform/feedback'
 import { $off, $on } from '@/platform/bus'
 import Mine from './mine.vue'
+import { STORE_ID } from '@/test/ids'
 
 vi.mock('@/platform/nav', async (orig) => ({
   ...(await orig<typeof import('@/platform/nav')>()),
@@ -20,8 +21,8 @@ const tenant = { id: 1, applyName: '演示餐厅', applyImage: 'https://img.exam
 
 function signedIn(roleData: string[] = ['wode', 'mendianshezhi']) {
   const stored = {
-    token: 'tok', storeId: 1, uniacid: 1, siteroot: 'https://s.example.com', storeInfo: tenant,
-    store: { id: 1, name: '一号店', logo: 'https://img.example.com/store.png' },
+    token: 'tok', storeId: STORE_ID, uniacid: 1, siteroot: 'https://s.example.com', storeInfo: tenant,
+    store: { id: STORE_ID, name: '一号店', logo: 'https://img.example.com/store.png' },
     user_info: { id: 1, mobile: '13800000001', nickname: '店长小王', roleData },
     setInfo: { a: 1 },
   }

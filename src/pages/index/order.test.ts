@@ -8,6 +8,7 @@ import { modal, toast } from '@/platform/feedback'
 import { scanCode } from '@/platform/scanner'
 import type { HookName } from '@/platform/nav'
 import Order from './order.vue'
+import { STORE_ID } from '@/test/ids'
 
 vi.mock('@/platform/nav', async (orig) => ({
   ...(await orig<typeof import('@/platform/nav')>()),
@@ -351,7 +352,7 @@ describe('loading', () => {
 
 // ---- list actions -------------------------------------------------------------------------------------------
 
-const takeout = (state: number, extra: object = {}) => ({ id: 11, scene: 1, state, storeId: 1, orderSn: 'T11', pickNo: '8', ...extra })
+const takeout = (state: number, extra: object = {}) => ({ id: 11, scene: 1, state, storeId: STORE_ID, orderSn: 'T11', pickNo: '8', ...extra })
 const instore = (state: number, extra: object = {}) => ({ id: 21, orderSn: 'S21', state, diningType: 5, ...extra })
 
 async function listOf(kindLabel: string, record: object, roles = ALL_KINDS) {

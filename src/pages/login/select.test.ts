@@ -7,6 +7,7 @@ import { $on, $off } from '@/platform/bus'
 import { getApp } from '@/app'
 import SelectStore from './selectStore.vue'
 import SelectShop from './selectShop.vue'
+import { STORE_IDS } from '@/test/ids'
 
 vi.mock('@/platform/nav', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/nav')>()),
@@ -55,12 +56,12 @@ describe('tenant selection', () => {
 
 describe('store selection', () => {
   const shops = [
-    { id: 1, name: '一店', realtimeState: 1, isolate: 1 },
-    { id: 2, name: '二店', realtimeState: 2, isolate: 0 },
-    { id: 3, name: '三店', realtimeState: 3, isolate: 2 },
-    { id: 4, name: '四店', realtimeState: 4, isolate: 1 },
-    { id: 5, name: '五店', realtimeState: 0 },
-    { id: 6, name: '六店', realtimeState: '1', isolate: '1' },
+    { id: STORE_IDS[0], name: '一店', realtimeState: 1, isolate: 1 },
+    { id: STORE_IDS[1], name: '二店', realtimeState: 2, isolate: 0 },
+    { id: STORE_IDS[2], name: '三店', realtimeState: 3, isolate: 2 },
+    { id: STORE_IDS[3], name: '四店', realtimeState: 4, isolate: 1 },
+    { id: STORE_IDS[4], name: '五店', realtimeState: 0 },
+    { id: STORE_IDS[5], name: '六店', realtimeState: '1', isolate: '1' },
   ]
 
   async function open() {
@@ -108,8 +109,8 @@ describe('store selection', () => {
       $off('socketInit', onInit)
     }
     expect(getStorageSync('store')).toEqual(shops[2])
-    expect(getStorageSync('storeId')).toBe(3)
-    expect(seen).toEqual([3])
+    expect(getStorageSync('storeId')).toBe(STORE_IDS[2])
+    expect(seen).toEqual([STORE_IDS[2]])
     expect(getApp().globalData.storeName).toBe('三店')
     expect(switchTab).toHaveBeenCalledWith('/pages/index/index')
   })
