@@ -71,6 +71,19 @@ function failureText(env: Envelope): string {
   return own.trim() === '' ? FAILED_TEXT : own
 }
 
+/**
+ * A 401 for a request sent under `sentToken`: shows its message, forgets the token and the store and relaunches
+ * sign-in. Already ended by an earlier 401 (or replaced by a new sign-in): nothing more to end.
+ */
+export function endSignIn(env: Envelope, sentToken: string): void {
+  if (getText('token') !== sentToken) return
+  requestConfig.tokenErrorMessage(failureText(env))
+  removeStorageSync('token')
+  removeStorageSync('storeId')
+  $emit('socketClose')
+  void reLaunch(LOGIN_PAGE)
+}
+
 function settled(opts: RequestOptions, outcome: Outcome): void {
   try {
     opts.onSettled?.(outcome)
@@ -129,16 +142,7 @@ function request<T = unknown>(options: RequestOptions): Promise<Envelope<T> | fa
         return Promise.resolve(env)
       }
       if (env.code === 401) {
-        // Already ended by an earlier 401 (or replaced by a new sign-in): nothing more to end.
-        if (getText('token') !== sentToken) {
-          settled(options, 'signedOut')
-          return never()
-        }
-        requestConfig.tokenErrorMessage(failureText(env))
-        removeStorageSync('token')
-        removeStorageSync('storeId')
-        $emit('socketClose')
-        void reLaunch(LOGIN_PAGE)
+        endSignIn(env, sentToken)
         settled(options, 'signedOut')
         return never()
       }

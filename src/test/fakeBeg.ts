@@ -1,11 +1,14 @@
 import { onTestFinished } from 'vitest'
 import { transport, type Outgoing } from '@/network/request'
+import { uploadTransport, type OutgoingUpload } from '@/network/upload'
 import type { HttpData, HttpResult } from '@/platform/http'
 
 // A fake business server for screen tests. It replaces the request client's wire, so the client's own
 // handling (toasts, 401, onSettled, mask) still runs. Routes are 'METHOD /path' without the query;
 // a ':name' segment captures, '*' matches any one segment, a final '**' matches the rest.
 // A request no route answers is recorded, never resolves, and fails the running test.
+// Picture uploads come through the same table ('POST /channel/file/upload'); their `data` is
+// {file: {name, size, type}}.
 
 export interface FakeCall {
   method: string
@@ -146,6 +149,7 @@ export interface FakeServer {
 export function fakeBeg(routes: FakeRoutes = {}): FakeServer {
   const table: Route[] = []
   const realSend = transport.send
+  const realUpload = uploadTransport.send
   const server: FakeServer = {
     calls: [],
     unexpected: [],
@@ -166,9 +170,19 @@ export function fakeBeg(routes: FakeRoutes = {}): FakeServer {
     },
     restore() {
       transport.send = realSend
+      uploadTransport.send = realUpload
     },
   }
   for (const [k, v] of Object.entries(routes)) server.on(k, v)
+
+  uploadTransport.send = (up: OutgoingUpload): Promise<HttpResult> =>
+    transport.send({
+      siteroot: up.siteroot,
+      url: up.url,
+      method: 'POST',
+      data: { file: { name: up.fileName, size: up.file.size, type: up.file.type } },
+      headers: up.headers,
+    })
 
   transport.send = (out: Outgoing): Promise<HttpResult> => {
     const q = out.url.indexOf('?')
