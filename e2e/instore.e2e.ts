@@ -94,7 +94,9 @@ describe('in-store detail road', () => {
       await d.locator('[data-test="ops"]').click()
       await d.locator('[data-test="order-menu"] [data-test="menu-entry"]', { hasText: '转台' }).click()
       const dlg = page.locator('[data-test="turntable"]')
-      await expect.poll(() => dlg.locator('[data-test="tt-cell"]').allTextContents()).toEqual(['大厅A03', '大厅A05', '大厅A06', '包厢B02'])
+      // the table board's area adds free tables of its own to the list
+      await expect.poll(() => dlg.locator('[data-test="tt-cell"]').allTextContents()).toEqual(expect.arrayContaining(['大厅A03', '大厅A05', '大厅A06', '包厢B02']))
+      expect(await dlg.locator('[data-test="tt-cell"]', { hasText: '大厅A01' }).count()).toBe(0)
       await dlg.locator('[data-test="tt-cell"]', { hasText: 'A05' }).click()
       await page.locator('[data-test="tt-confirm"]').click()
       await page.locator('[data-top="1"][data-page="pages/index/index"]').waitFor()

@@ -110,7 +110,9 @@ describe('tables', () => {
     ['settle', [1, 2, 9]],
   ])('lists the tables in state "%s"', async (state, ids) => {
     const r = (await json('GET', `/channel/inStore/table?areaId=&state=${state}&pageSize=999`)).data as { list: Rec[] }
-    expect(r.list.map((t) => t.id)).toEqual(ids)
+    // the table board's area adds its own tables (ids from 100) to the same collection
+    expect(r.list.map((t) => t.id).filter((id) => Number(id) < 100)).toEqual(ids)
+    expect(r.list.every((t) => Number(t.state) === (state === 'free' ? 0 : 2))).toBe(true)
   })
 
   test('a move takes the order to a free table only', async () => {
