@@ -1,0 +1,85 @@
+// Files: the built app from dist/ (unknown paths answer index.html) and the static pictures and clip.
+import type { ServerResponse } from 'node:http'
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import path from 'node:path'
+import { beepWav, picture } from './media'
+
+export const STATIC_PREFIX = '/storage/default/drag/0/static/'
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.wav': 'audio/wav',
+  '.mp3': 'audio/mpeg',
+  '.webmanifest': 'application/manifest+json',
+}
+
+function sendFile(res: ServerResponse, file: string, cache: string, head: boolean): void {
+  const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream'
+  const buf = readFileSync(file)
+  res.writeHead(200, { 'Content-Type': type, 'Content-Length': buf.length, 'Cache-Control': cache })
+  res.end(head ? undefined : buf)
+}
+
+/** The file under root that a URL path names, or null when it leaves root or is no file. */
+function fileUnder(root: string, urlPath: string): string | null {
+  let rel: string
+  try {
+    rel = decodeURIComponent(urlPath)
+  } catch {
+    return null
+  }
+  const file = path.resolve(root, '.' + path.posix.normalize('/' + rel))
+  if (file !== root && !file.startsWith(root + path.sep)) return null
+  try {
+    return statSync(file).isFile() ? file : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * A picture or the alert clip under the static prefix: a file of `dir` if present, else one drawn in code.
+ * False when the request is not for one.
+ */
+export function servePicture(res: ServerResponse, dir: string, method: string, p: string): boolean {
+  if (!p.startsWith(STATIC_PREFIX) || (method !== 'GET' && method !== 'HEAD')) return false
+  const head = method === 'HEAD'
+  const name = p.slice(STATIC_PREFIX.length)
+  const file = fileUnder(dir, name)
+  if (file) {
+    sendFile(res, file, 'public, max-age=3600', head)
+    return true
+  }
+  const isVoice = name === 'voice/order.wav'
+  const buf = isVoice ? beepWav() : picture(name)
+  res.writeHead(200, { 'Content-Type': isVoice ? 'audio/wav' : 'image/png', 'Content-Length': buf.length, 'Cache-Control': 'public, max-age=3600' })
+  res.end(head ? undefined : buf)
+  return true
+}
+
+/** A file of the built app; any other path answers index.html, so the app's own routes load. */
+export function serveApp(res: ServerResponse, distDir: string, method: string, p: string): void {
+  const head = method === 'HEAD'
+  const file = fileUnder(distDir, p === '/' ? '/index.html' : p)
+  if (file) return sendFile(res, file, p.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache', head)
+  const index = path.join(distDir, 'index.html')
+  if (existsSync(index)) return sendFile(res, index, 'no-cache', head)
+  res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
+  res.end('The app is not built yet: run npm run build.')
+}
