@@ -1,5 +1,6 @@
 import { beg, type RequestOptions } from './request'
 import { api } from './api'
+import { apiPath } from './path'
 import type { Envelope } from '@/types/shell'
 
 // Config records: option sets of the tenant kept on the server under a name (`ident`).
@@ -25,7 +26,7 @@ export function saveConfig(
   options: Pick<RequestOptions, 'onSettled' | 'mask'> = {},
 ): Promise<Envelope | false> {
   if (record.ident) {
-    return beg.request({ ...options, url: api.config + '/' + encodeURIComponent(ident), method: 'PUT', data: record })
+    return beg.request({ ...options, url: apiPath('config', ident), method: 'PUT', data: record })
   }
   return beg.request({ ...options, url: api.config, method: 'POST', data: { ...record, ident, identName } })
 }

@@ -1,11 +1,12 @@
 // What the in-store dialogs share: where an operation goes, and the preset reasons of the state store.
 import { computed, type ComputedRef } from 'vue'
-import { api } from '@/network'
+import { api, apiPath, type ApiKey } from '@/network'
 import { useStore } from '@/store'
 import type { Code, OperationContext, ReasonList } from '@/types/instore'
 
 export interface Target {
-  url: string
+  /** undefined when the record's `orderSn` can't be one path segment: nothing is sent */
+  url: string | undefined
   tableId: Code
 }
 
@@ -16,12 +17,12 @@ export interface Target {
  */
 export function targetOf(
   v: OperationContext | null | undefined,
-  placedKey: string,
-  cartKey: string,
+  placedKey: ApiKey,
+  cartKey: ApiKey,
   record: { orderSn?: string } | null | undefined = v,
 ): Target {
   const orderSn = record?.orderSn
-  const url = orderSn ? api[placedKey] + '/' + orderSn : api[cartKey]
+  const url = orderSn ? apiPath(placedKey, orderSn) : api[cartKey]
   const tableId = v?.orderSn ? (v.tableId ?? 0) : (v?.id ?? 0)
   return { url, tableId }
 }

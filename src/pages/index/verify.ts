@@ -1,4 +1,4 @@
-import { beg, api } from '@/network'
+import { beg, apiPath } from '@/network'
 import { useFlight, type Track } from '@/network/flight'
 import { toast } from '@/platform/feedback'
 import { scanCode } from '@/platform/scanner'
@@ -10,11 +10,12 @@ export const BAD_CODE_TEXT = '无效的核销码'
 /** POST endpoint + "/" + the code as one path segment, no body; the reply's msg is the only feedback. */
 export async function postVerify(kind: VerifyKind, code: string, track: Track = (o) => o): Promise<void> {
   // "." and ".." stay dot segments even percent-encoded, and the address would climb to another endpoint
-  if (code === '.' || code === '..') {
+  const url = apiPath(kind, code)
+  if (!url) {
     toast(BAD_CODE_TEXT)
     return
   }
-  const res = await beg.request(track({ url: `${api[kind]}/${encodeURIComponent(code)}`, method: 'POST' }))
+  const res = await beg.request(track({ url, method: 'POST' }))
   if (res) toast(res.msg)
 }
 

@@ -1,5 +1,6 @@
 // What the takeout detail offers and asks: its action bar by state and scene, and the words' questions and endpoints.
 import type { TakeoutOrder } from '@/types/order'
+import type { ApiKey } from '@/network'
 import { num, SCENE_DELIVERY, type OrderAction } from '@/common/orderActions'
 
 export interface BarButton {
@@ -35,7 +36,7 @@ export function barButtons(order: TakeoutOrder): BarButton[] {
 
 export interface WordRequest {
   /** endpoint key */
-  key: string
+  key: ApiKey
   /** asked in a "温馨提示" modal first; none: sent at once */
   question?: string
 }
