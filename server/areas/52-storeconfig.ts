@@ -1,20 +1,9 @@
 // Store configuration records ("/channel/storeConfig"), one per store and ident. A record without `storeId` is the
-// tenant's template: every store reads it until the store saves its own.
+// tenant's template: every store reads it until the store saves its own (the table board's area seeds the in-store
+// one). A test replaces what a GET answers with the flag named by the ident (a record, or null for none).
 import { fail, ok, text, type Area, type Ctx, type Rec } from '../lib'
 
 const templates: Rec[] = [
-  {
-    ident: 'inStoreSetting',
-    identName: '店内设置',
-    pickupSwitch: 1,
-    orderMode: [1, 3],
-    order: { setting: 1, payMode: 2, verification: 1, receive: 1, attendant: 1 },
-    delivery: { setting: 1, payMode: 1, receive: 2 },
-    callNum: { setting: 1, payMode: 1, receive: 2, state: 1 },
-    style: 2,
-    confirm: 2,
-    drawing: 1,
-  },
   {
     ident: 'storeSetting',
     identName: '自取/外送设置',
@@ -69,6 +58,7 @@ const area: Area = {
       handler: (ctx) => {
         const ident = ctx.query.ident ?? ''
         if (!ident) return fail('缺少ident')
+        if (ident in ctx.flags) return ok((ctx.flags[ident] as Rec | null) ?? null)
         const rec = recordOf(ctx, ident)
         if (!rec) return ok(null)
         const { storeId: _s, ...out } = rec

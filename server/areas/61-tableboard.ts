@@ -51,21 +51,15 @@ function counts(ctx: Ctx) {
   }
 }
 
-/** The in-store setting; a test switches it with the flag "inStoreSetting" (a record, or null for none). */
-function setting(ctx: Ctx, ident: string): Rec | null {
-  if (ident === 'inStoreSetting' && 'inStoreSetting' in ctx.flags) return (ctx.flags.inStoreSetting as Rec | null) ?? null
-  return ctx.db('storeConfigs').find((r) => text(r.ident) === ident) ?? null
-}
-
 const area: Area = {
   name: 'tableboard',
   collections: {
     inStoreTables: { path: '/channel/inStore/table', seed: tableSeed },
     tableAreas: { path: '/channel/table/area', seed: areaSeed },
+    // the tenant's in-store setting; the store config area answers and saves it per store
     storeConfigs: { seed: settingSeed },
   },
   routes: [
-    { method: 'GET', path: '/channel/storeConfig', handler: (ctx) => ok(setting(ctx, ctx.query.ident ?? ''), 'success') },
     { method: 'GET', path: '/channel/inStore/table/count', handler: (ctx) => ok(counts(ctx), 'success') },
     {
       method: 'PUT',
