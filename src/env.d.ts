@@ -17,4 +17,5 @@ declare module '*.vue' {
 interface ImportMetaEnv {
   readonly VITE_DIRECTORY_URL?: string
   readonly VITE_SITEROOT?: string
+  readonly VITE_EDITOR_FONT_URL?: string
 }

@@ -21,3 +21,9 @@ export function directoryUrl(): string {
 export function defaultSiteroot(): string {
   return setting(import.meta.env.VITE_SITEROOT as string | undefined)
 }
+
+/** Address of the "Pacifico" font file of the rich-text editor (VITE_EDITOR_FONT_URL, else a static file). */
+export function editorFontUrl(): string {
+  const own = (import.meta.env.VITE_EDITOR_FONT_URL as string | undefined)?.trim()
+  return own || defaultSiteroot() + '/storage/default/drag/0/static/fonts/Pacifico.ttf'
+}

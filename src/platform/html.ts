@@ -30,14 +30,14 @@ function plainValue(value: string): boolean {
 }
 
 /** The declarations of a style attribute that are plain formatting, as a style text ('' when none). */
-export function plainStyle(style: string): string {
+export function plainStyle(style: string, props: ReadonlySet<string> = STYLE_PROPS): string {
   const kept: string[] = []
   for (const decl of style.split(';')) {
     const at = decl.indexOf(':')
     if (at < 0) continue
     const prop = decl.slice(0, at).trim().toLowerCase()
     const value = decl.slice(at + 1).trim()
-    if (STYLE_PROPS.has(prop) && plainValue(value)) kept.push(`${prop}: ${value}`)
+    if (props.has(prop) && plainValue(value)) kept.push(`${prop}: ${value}`)
   }
   return kept.length ? kept.join('; ') + ';' : ''
 }
@@ -64,6 +64,44 @@ export function sanitizeHtml(html: unknown): string {
     ALLOWED_ATTR,
     ADD_URI_SAFE_ATTR: PLAIN_ATTR,
     ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|data:image\/(?:png|jpe?g|gif|webp);base64,|\/|#)/i,
+    FORBID_TAGS: ['script', 'iframe', 'object', 'embed', 'form', 'style', 'svg', 'math'],
+  })
+}
+
+// The rich-text editor takes in only what its toolbar makes: these tags, the styles of its formats, the list
+// and indent marks of the editing area, and pictures with an http(s) address.
+const EDITOR_TAGS = ['p', 'br', 'span', 'strong', 'em', 'u', 's', 'sub', 'sup', 'h1', 'ol', 'ul', 'li', 'img', 'hr']
+const EDITOR_ATTR = ['style', 'src', 'alt', 'width', 'class', 'data-list']
+const EDITOR_STYLE = new Set([
+  'color', 'background-color', 'font-family', 'font-size', 'line-height', 'letter-spacing', 'margin-top',
+  'margin-bottom', 'text-align', 'direction',
+])
+const EDITOR_CLASS = /^ql-indent-[1-8]$/
+
+let editorPurifier: ReturnType<typeof DOMPurify> | null = null
+
+function editorInstance(): ReturnType<typeof DOMPurify> {
+  if (editorPurifier) return editorPurifier
+  const p = DOMPurify(window)
+  p.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName === 'style') data.attrValue = plainStyle(data.attrValue, EDITOR_STYLE)
+    else if (data.attrName === 'class') data.attrValue = data.attrValue.split(/\s+/).filter((c) => EDITOR_CLASS.test(c)).join(' ')
+    else if (data.attrName === 'data-list') data.attrValue = /^(?:ordered|bullet|checked|unchecked)$/.test(data.attrValue) ? data.attrValue : ''
+    else return
+    if (!data.attrValue) data.keepAttr = false
+  })
+  editorPurifier = p
+  return p
+}
+
+/** HTML for the rich-text editor, cut down to what its toolbar produces. */
+export function sanitizeEditorHtml(html: unknown): string {
+  if (typeof html !== 'string' || !html) return ''
+  return editorInstance().sanitize(html, {
+    ALLOWED_TAGS: EDITOR_TAGS,
+    ALLOWED_ATTR: EDITOR_ATTR,
+    ADD_URI_SAFE_ATTR: ['width'],
+    ALLOWED_URI_REGEXP: /^https?:/i,
     FORBID_TAGS: ['script', 'iframe', 'object', 'embed', 'form', 'style', 'svg', 'math'],
   })
 }

@@ -1,0 +1,142 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { flush } from '@/test/mountPage'
+import { fakeBeg, ok, bad } from '@/test/fakeBeg'
+import { setStorageSync } from '@/platform/storage'
+import { toast } from '@/platform/feedback'
+import { pickImages, type PickedFile } from '@/platform/imagePick'
+import { sanitizeEditorHtml } from '@/platform/html'
+import RichEditor from './richEditor.vue'
+import { dateText } from './toolbar'
+
+vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn() }))
+vi.mock('@/platform/imagePick', () => ({ pickImages: vi.fn(), releasePicked: vi.fn() }))
+
+// jsdom measures no text ranges; Quill asks for them when it scrolls the selection into view
+Range.prototype.getBoundingClientRect ??= () => new DOMRect(0, 0, 0, 0)
+Range.prototype.getClientRects ??= () => [] as unknown as DOMRectList
+
+function picked(name: string): PickedFile {
+  const file = new File(['png'], name, { type: 'image/png' })
+  return { url: 'blob:local/' + name, file, name, size: 3, type: 'image/png' }
+}
+
+let w: VueWrapper | null = null
+beforeEach(() => {
+  vi.mocked(toast).mockReset()
+  setStorageSync('siteroot', 'https://shop.example')
+  setStorageSync('token', 'T')
+})
+afterEach(() => {
+  w?.unmount()
+  w = null
+  vi.useRealTimers()
+})
+
+async function ready(props: Record<string, unknown> = {}) {
+  w = mount(RichEditor, { props, attachTo: document.body })
+  for (let i = 0; i < 50 && w.attributes('data-ready') !== '1'; i++) await flush(2)
+  expect(w.attributes('data-ready')).toBe('1')
+  return w
+}
+const editor = () => w!.get('.ql-editor')
+const inputs = () => (w!.emitted('input') ?? []).map((e) => e[0] as string)
+const tool = (key: string) => w!.get(`[data-tool="${key}"]`)
+
+describe('rich-text editor', () => {
+  test('shows "开始输入..." and takes a dval given at ready without emitting it', async () => {
+    await ready({ dval: '<p>红烧<strong>牛肉</strong></p>' })
+    expect(editor().html()).toContain('<strong>牛肉</strong>')
+    expect(inputs()).toEqual([])
+    await w!.setProps({ dval: '' })
+    expect(editor().attributes('data-placeholder')).toBe('开始输入...')
+  })
+
+  test('bold on a selection marks the bold button and emits the HTML with <strong>', async () => {
+    await ready({ dval: '<p>招牌菜</p>' })
+    expect(tool('bold').classes()).not.toContain('ql-active')
+    const vm = w!.vm as unknown as { $: { setupState: { ctx: { select(i: number, l: number): void } } } }
+    vm.$.setupState.ctx.select(0, 2)
+    await flush()
+    await tool('bold').trigger('click')
+    await flush()
+    expect(tool('bold').classes()).toContain('ql-active')
+    expect(inputs().at(-1)).toBe('<p><strong>招牌</strong>菜</p>')
+  })
+
+  test('the date button inserts year/month/day without leading zeros', async () => {
+    expect(dateText(new Date(2026, 0, 9))).toBe('2026/1/9')
+    vi.useFakeTimers({ now: new Date(2026, 0, 9, 10), toFake: ['Date'] })
+    await ready()
+    await tool('date').trigger('click')
+    await flush()
+    expect(inputs().at(-1)).toContain('2026/1/9')
+  })
+
+  test('the picture button uploads with the form content type and inserts <img alt="图像">; a refusal inserts nothing', async () => {
+    const server = fakeBeg({ 'POST /channel/file/upload': ok('https://shop.example/up/1.png') })
+    vi.mocked(pickImages).mockResolvedValue([picked('a.png')])
+    await ready()
+    await tool('image').trigger('click')
+    await flush(10)
+    expect(pickImages).toHaveBeenCalledWith({ multiple: false, max: 1 })
+    expect(server.last()?.headers.contentType).toBe('application/x-www-form-urlencoded')
+    expect(inputs().at(-1)).toContain('<img src="https://shop.example/up/1.png" alt="图像">')
+    const count = inputs().length
+    server.on('POST /channel/file/upload', bad('图片格式不支持'))
+    await tool('image').trigger('click')
+    await flush(10)
+    expect(toast).toHaveBeenCalledWith('图片格式不支持', { icon: 'none', duration: 2000 })
+    expect(inputs()).toHaveLength(count)
+    expect(editor().findAll('img')).toHaveLength(1)
+  })
+
+  test('a dval with an event handler and a script runs nothing and keeps its text', async () => {
+    const ran = vi.fn()
+    ;(globalThis as Record<string, unknown>).__ran = ran
+    await ready({ dval: '<p>甜品<img src=x onerror="__ran()"><script>__ran()</script>好吃</p><p><a href="javascript:__ran()">链接</a></p>' })
+    await flush(5)
+    expect(ran).not.toHaveBeenCalled()
+    expect(editor().html()).not.toMatch(/onerror|script|javascript/)
+    expect(editor().text()).toContain('甜品好吃')
+    expect(editor().text()).toContain('链接')
+  })
+
+  test('a dval set 300 ms after ready shows; typing afterwards is not reset by its own input', async () => {
+    const host = mount(
+      {
+        components: { RichEditor },
+        data: () => ({ content: '' }),
+        template: `<RichEditor :dval="content" @input="content = $event" />`,
+      },
+      { attachTo: document.body },
+    )
+    const ed = host.findComponent(RichEditor)
+    for (let i = 0; i < 50 && ed.attributes('data-ready') !== '1'; i++) await flush(2)
+    await new Promise((r) => setTimeout(r, 300))
+    await host.setData({ content: '<p>后到的描述</p>' })
+    await flush()
+    expect(host.get('.ql-editor').text()).toBe('后到的描述')
+    const ctx = (ed.vm as unknown as { $: { setupState: { ctx: { select(i: number, l: number): void; insertText(t: string): void } } } }).$.setupState.ctx
+    ctx.select(5, 0)
+    ctx.insertText('，很甜')
+    await flush()
+    expect(host.get('.ql-editor').text()).toBe('后到的描述，很甜')
+    expect((host.vm as unknown as { content: string }).content).toBe('<p>后到的描述，很甜</p>')
+    host.unmount()
+  })
+})
+
+describe('editor sanitising', () => {
+  test.each([
+    ['<p style="color: #0000ff; position: fixed">a</p>', '<p style="color: #0000ff;">a</p>'],
+    ['<img src="javascript:alert(1)" alt="x">', '<img alt="x">'],
+    ['<img src="https://a.b/c.png" alt="图像" width="120" onload="x()">', '<img src="https://a.b/c.png" alt="图像" width="120">'],
+    ['<li data-list="bullet" class="ql-indent-2 evil">x</li>', '<li data-list="bullet" class="ql-indent-2">x</li>'],
+    ['<iframe src="https://a"></iframe><b>t</b>', 't'],
+    ['<span style="background-image: url(https://x)">y</span>', '<span>y</span>'],
+  ])('%s', (input, out) => {
+    expect(sanitizeEditorHtml(input)).toBe(out)
+  })
+})
