@@ -36,8 +36,8 @@ afterEach(() => {
 
 async function ready(props: Record<string, unknown> = {}) {
   w = mount(RichEditor, { props, attachTo: document.body })
-  for (let i = 0; i < 50 && w.attributes('data-ready') !== '1'; i++) await flush(2)
-  expect(w.attributes('data-ready')).toBe('1')
+  // the first mount waits for the editor library to load
+  await vi.waitFor(() => expect(w!.attributes('data-ready')).toBe('1'), { timeout: 10000, interval: 20 })
   return w
 }
 const editor = () => w!.get('.ql-editor')
@@ -113,7 +113,7 @@ describe('rich-text editor', () => {
       { attachTo: document.body },
     )
     const ed = host.findComponent(RichEditor)
-    for (let i = 0; i < 50 && ed.attributes('data-ready') !== '1'; i++) await flush(2)
+    await vi.waitFor(() => expect(ed.attributes('data-ready')).toBe('1'), { timeout: 10000, interval: 20 })
     await new Promise((r) => setTimeout(r, 300))
     await host.setData({ content: '<p>后到的描述</p>' })
     await flush()
