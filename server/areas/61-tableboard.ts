@@ -1,6 +1,7 @@
 // The live table board: the in-store setting that opens it, the table areas, more live tables (added to the
 // in-store area's tables) and the counts per area. Opening a free table with its diners moves it to state 1.
 import { fail, ok, text, type Area, type Ctx, type Rec } from '../lib'
+import { DEMO_STORE_ID } from './10-auth'
 
 const num = (v: unknown): number => Number(v)
 
@@ -13,7 +14,7 @@ const FLOOR1 = { id: 1, name: '一楼' }
 const FLOOR2 = { id: 2, name: '二楼' }
 
 function table(id: number, name: string, type: Rec | null, area: Rec, state: number, extra: Rec = {}): Rec {
-  return { id, name, type, area, state, storeId: 1, diningType: 4, people: 0, minutes: 0, scan: 0, order: null, orderSn: '', ...extra }
+  return { id, name, type, area, state, storeId: DEMO_STORE_ID, diningType: 4, people: 0, minutes: 0, scan: 0, order: null, orderSn: '', ...extra }
 }
 
 // Every state, both dining types, amounts as text and once as the number 0, and a table without a type.

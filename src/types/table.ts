@@ -49,3 +49,162 @@ export interface LegendEntry {
   number: number | string
   count: keyof TableCounts
 }
+
+// ---- goods as the ordering view reads them (GET /channel/inStore/goods/{id}) ----
+
+export interface SpecValue {
+  id: Code
+  name?: string
+  checkId?: Code
+}
+
+export interface SpecGroup {
+  name?: string
+  value?: SpecValue[] | null
+}
+
+/** A SKU row; `specName` names its one spec value. */
+export interface SkuRow {
+  specName?: { id: Code; name?: string }[] | null
+  price?: string
+  surplusInventory?: Code
+  specMd5?: string
+}
+
+export interface AttrValue {
+  name?: string
+  checkId?: Code
+}
+
+export interface AttrGroup {
+  name?: string
+  /** 1: several values may be chosen */
+  state?: Code
+  value?: AttrValue[] | null
+}
+
+export interface MaterialItem {
+  id: Code
+  name?: string
+  price?: string
+  inventory?: Code
+  checkId?: Code
+}
+
+export interface MaterialGroup {
+  name?: string
+  required?: Code
+  /** may be missing (counts above 1) or null (counts 0) */
+  maxNum?: Code | null
+  materialList?: MaterialItem[] | null
+}
+
+export interface SingleSpec {
+  price?: string
+  linePrice?: Code
+  surplusInventory?: Code
+  specMd5?: string
+}
+
+export interface GoodsDiscount {
+  discountLabel?: string
+}
+
+/** A goods record as ordering reads it; `type` 1 standard goods, 2 package goods. */
+export interface OrderingGoods {
+  id: Code
+  type?: Code
+  name?: string
+  desc?: string | null
+  logo?: string
+  isShow?: Code
+  /** a goods without choices may carry its SKU key itself */
+  specMd5?: string
+  discountMinPrice?: string | null
+  isSpec?: Code
+  discounts?: GoodsDiscount[] | null
+  specSwitch?: Code
+  specData?: SpecGroup[] | null
+  skus?: SkuRow[] | null
+  mixPrice?: string
+  price?: string
+  singleSpec?: SingleSpec | null
+  attrSwitch?: Code
+  attrData?: AttrGroup[] | null
+  materialSwitch?: Code
+  materialData?: MaterialGroup[] | null
+}
+
+/** One chosen add-on of a choice. */
+export interface ChosenMaterial {
+  id: Code
+  name?: string
+  num: number
+}
+
+/** What the choice popup hands over: the prepared goods with the choice merged in. */
+export interface GoodsChoice extends OrderingGoods {
+  ggdata?: string
+  specInfo?: SkuRow
+  attribute: string
+  jldata: string
+  material: ChosenMaterial[]
+}
+
+/** The choice summary of a cart change, cart line, package choice or order line. */
+export interface ChoiceSummary {
+  spec?: string
+  attr?: string
+  matal?: string
+  material?: ChosenMaterial[]
+}
+
+/** One chosen package part (the detail page). */
+export interface PackageChoice {
+  name?: string
+  num?: Code
+  attrData?: ChoiceSummary | Record<string, never>
+  [field: string]: unknown
+}
+
+// ---- the server-side cart ----
+
+/** The three values that name a cart: a table's, or a quick order's (`tableId` 0, `diningType` 6). */
+export interface CartKey {
+  storeId: Code
+  tableId: Code
+  diningType: Code
+}
+
+export interface CartLine {
+  id: Code
+  spuId: Code
+  goods?: { name?: string; logo?: string } | null
+  num: number
+  money?: string
+  specMd5?: string
+  attrData?: ChoiceSummary | Record<string, never> | null
+  setMealData?: PackageChoice[] | null
+  pack?: unknown
+  discountType?: Code
+  discountLabel?: string
+  sellMoney?: string
+}
+
+/** The cart contents, `data` of the cart read. */
+export interface CartContents {
+  goodsList?: CartLine[] | null
+  money?: string
+  goodsCount?: number
+  discountMoney?: string
+}
+
+/** The body of a cart write. */
+export interface CartChange extends CartKey {
+  spuId: Code
+  specMd5: string
+  attrData: ChoiceSummary | Record<string, never>
+  setMealData?: PackageChoice[]
+  /** signed: 1 or -1 from count buttons, the chosen count from a choice */
+  num: number
+}
