@@ -1,0 +1,95 @@
+// Queue tickets and pick-up calling in Chromium against the demo server: workbench → "排队叫号" / "叫号取餐".
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { type E2E, useE2E } from './support/server'
+import { openSignedIn } from './support/tools'
+import { onTop, tapTwice, transitionsDone, watchToasts } from './support/roads'
+
+let run: E2E
+useE2E((r) => (run = r))
+
+/** The tenant's first demo store, which holds the seeded queue. */
+const demoStore = () => Number(run.control.records('stores').find((s) => String(s.uniacid) === '1')?.id)
+
+async function openFromWorkbench(page: Page, entry: string, path: string) {
+  await openSignedIn(run, { storeId: demoStore() })
+  await page.locator('.tabbar [data-link="/pages/index/work"]').click()
+  await onTop(page, 'pages/index/work').getByText(entry, { exact: true }).click()
+  const p = onTop(page, path)
+  await p.waitFor()
+  return p
+}
+
+describe('queue page', () => {
+  test('take a number from the panel while the list stays usable, then seat a guest', async () => {
+    const page = run.page
+    const q = await openFromWorkbench(page, '排队叫号', 'pages/order/queuingUp/index')
+    const toasts = await watchToasts(page)
+    await expect.poll(() => q.locator('[data-test="serial"]').allTextContents()).toEqual(['A001', 'A002', 'B001'])
+    expect(await q.locator('[data-test="tab"]').allTextContents()).toEqual(['全部', '小桌', '大桌', '包厢'])
+
+    await q.locator('[data-test="open-panel"]').click()
+    const types = q.locator('[data-test="take-type"]')
+    await types.first().waitFor()
+    expect(await types.allInnerTexts()).toEqual(['A\n小桌(1 ~ 4)人', 'B\n大桌(5 ~ 8)人'])
+    // the panel does not dim the list: a card above it still takes a tap
+    expect(await page.locator('.van-overlay:visible').count()).toBe(0)
+
+    await types.first().click()
+    const modal = page.locator('[data-test="take-modal"]')
+    await modal.waitFor()
+    await modal.getByPlaceholder('请输入用餐人数').fill('120')
+    await modal.locator('[data-test="take-ok"]').click()
+    await expect.poll(toasts).toContain('用餐人数不能超过99人')
+    expect(await modal.getByPlaceholder('请输入用餐人数').inputValue()).toBe('120')
+    await modal.getByPlaceholder('请输入用餐人数').fill('3')
+    expect(await tapTwice(page, modal.locator('[data-test="take-ok"]'))).toBe(true)
+    await expect.poll(() => q.locator('[data-test="serial"]').allTextContents()).toEqual(['A001', 'A002', 'B001', 'A003'])
+    const posts = run.control.requests({ path: '/channel/queuingUp' }).filter((r) => r.method === 'POST')
+    expect(posts).toHaveLength(2)
+    expect(posts[1].body).toEqual({ people: '3', note: '', type_id: 1, storeId: String(demoStore()) })
+    expect(posts[1].query.storeId).toBeUndefined()
+    await transitionsDone(page)
+
+    // the new ticket is seated from its card
+    const card = q.locator('[data-test="ticket"]', { hasText: 'A003' })
+    await card.locator('[data-test="seat"]').click()
+    const ask = page.locator('.van-dialog').filter({ hasText: '该号确认就餐吗？' })
+    await ask.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => q.locator('[data-test="serial"]').allTextContents()).toEqual(['A001', 'A002', 'B001'])
+    expect(await toasts()).toContain('操作成功')
+    expect(run.errors).toEqual([])
+  })
+
+  test('the detail page of a ticket without operator, and its delete', async () => {
+    const page = run.page
+    const q = await openFromWorkbench(page, '排队叫号', 'pages/order/queuingUp/index')
+    await q.locator('[data-test="ticket"]', { hasText: 'A002' }).locator('[data-test="serial"]').click()
+    const d = onTop(page, 'pages/order/queuingUp/edit')
+    await d.waitFor()
+    const rows = await d.locator('[data-test="row"]').allTextContents()
+    expect(rows[0]).toBe('排队号码 : A002')
+    expect(rows[3]).toBe('类型 : 小桌3人')
+    expect(rows[4]).toBe('操作员 : -')
+    await d.locator('[data-test="delete"]').click()
+    await page.locator('.van-dialog').filter({ hasText: '你确定删除吗？' }).getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => run.control.records('queueTickets').map((t) => t.serialNum)).toEqual(['A001', 'B001'])
+    expect(await d.isVisible()).toBe(true)
+    expect(run.errors).toEqual([])
+  })
+})
+
+describe('pick-up calling', () => {
+  test('collect a ready number, then call a passed one again', async () => {
+    const page = run.page
+    const p = await openFromWorkbench(page, '叫号取餐', 'pages/order/lineUp/index')
+    await expect.poll(() => p.locator('[data-test="count"]').textContent()).toBe('待叫号2单')
+    await p.locator('[data-test="entry"]', { hasText: 'K001' }).locator('[data-test="qc"]').click()
+    await expect.poll(() => p.locator('[data-test="count"]').textContent()).toBe('待叫号1单')
+    await p.locator('[data-test="tab"]', { hasText: '过号' }).click()
+    await expect.poll(() => p.locator('[data-test="count"]').textContent()).toBe('待叫号3单')
+    await p.locator('[data-test="entry"]', { hasText: 'K003' }).locator('[data-test="call"]').click()
+    await expect.poll(() => run.control.requests({ path: '/channel/takeScreen/call/3' }).length).toBe(1)
+    expect(run.errors).toEqual([])
+  })
+})
