@@ -4,15 +4,14 @@ import type { Page } from 'playwright-core'
 import { type E2E, useE2E } from './support/server'
 import { openSignedIn } from './support/tools'
 import { onTop, tapTwice, transitionsDone, watchToasts } from './support/roads'
+import { DEMO_STORE_ID } from '../server/areas/10-auth'
 
 let run: E2E
 useE2E((r) => (run = r))
 
-/** The tenant's first demo store, which holds the seeded queue. */
-const demoStore = () => Number(run.control.records('stores').find((s) => String(s.uniacid) === '1')?.id)
 
 async function openFromWorkbench(page: Page, entry: string, path: string) {
-  await openSignedIn(run, { storeId: demoStore() })
+  await openSignedIn(run)
   await page.locator('.tabbar [data-link="/pages/index/work"]').click()
   await onTop(page, 'pages/index/work').getByText(entry, { exact: true }).click()
   const p = onTop(page, path)
@@ -47,7 +46,7 @@ describe('queue page', () => {
     await expect.poll(() => q.locator('[data-test="serial"]').allTextContents()).toEqual(['A001', 'A002', 'B001', 'A003'])
     const posts = run.control.requests({ path: '/channel/queuingUp' }).filter((r) => r.method === 'POST')
     expect(posts).toHaveLength(2)
-    expect(posts[1].body).toEqual({ people: '3', note: '', type_id: 1, storeId: String(demoStore()) })
+    expect(posts[1].body).toEqual({ people: '3', note: '', type_id: 1, storeId: String(DEMO_STORE_ID) })
     expect(posts[1].query.storeId).toBeUndefined()
     await transitionsDone(page)
 

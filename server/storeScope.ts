@@ -1,18 +1,6 @@
-// Records of one store. Seeded records carry no `storeId`: they belong to the tenant's first demo store (read
-// from the sign-in area's stores), so fixtures never name a store id. Saved records carry the store they name.
+// Records of one store: seeded records name the demo store of the sign-in fixtures, saved ones the store they
+// were saved for.
 import { text, type Ctx, type Rec } from './lib'
-
-/** The id of the store that seeded records belong to: the first store of the request's tenant. */
-export function seedStore(ctx: Ctx): string {
-  let stores: Rec[]
-  try {
-    stores = ctx.db('stores')
-  } catch {
-    return ''
-  }
-  const own = stores.find((s) => text(s.uniacid) === ctx.uniacid) ?? stores[0]
-  return own ? text(own.id) : ''
-}
 
 /** The store a request is made for: the `storeId` header, else the query's. */
 export function requestStore(ctx: Ctx): string {
@@ -21,8 +9,7 @@ export function requestStore(ctx: Ctx): string {
 
 export function inStore(rec: Rec, ctx: Ctx): boolean {
   const want = requestStore(ctx)
-  if (!want) return false
-  return rec.storeId === undefined || rec.storeId === null || rec.storeId === '' ? want === seedStore(ctx) : text(rec.storeId) === want
+  return !!want && text(rec.storeId) === want
 }
 
 /** The store's records of a collection. */

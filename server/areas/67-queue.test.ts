@@ -2,14 +2,12 @@
 import { describe, expect, test } from 'vitest'
 import { useAreaServer, type Envelope } from '../testing'
 import type { Rec } from '../lib'
+import { DEMO_STORE_ID, OTHER_STORE_ID } from './10-auth'
 
 const area = useAreaServer()
 
-/** The demo stores of tenant 1: the first holds the seeded records, the second none. */
-function stores(): [string, string] {
-  const own = area.server.control.records('stores').filter((s) => String(s.uniacid) === '1')
-  return [String(own[0].id), String(own[1].id)]
-}
+/** The demo store holds the seeded records, the other store none. */
+const stores = (): [string, string] => [String(DEMO_STORE_ID), String(OTHER_STORE_ID)]
 
 async function call(method: string, path: string, body?: unknown, store = stores()[0]): Promise<Envelope> {
   const res = await fetch(area.server.url + path, {
@@ -63,7 +61,7 @@ describe('pick-up calls', () => {
     const maked = list(await call('GET', '/channel/takeScreen?state=maked'))
     expect(maked.map((e) => e.pickNo)).toEqual(['K001', 'K002'])
     for (const e of maked) expect(e).toMatchObject({ packagingFormat: expect.any(String), orderTime: expect.any(String) })
-    expect(await call('POST', '/channel/takeScreen/call/1')).toMatchObject({ code: 200, msg: expect.stringContaining('K001') })
+    expect(await call('POST', '/channel/takeScreen/call/1')).toMatchObject({ code: 200, msg: '叫号成功' })
     await call('POST', '/channel/takeScreen/complete/1')
     expect(list(await call('GET', '/channel/takeScreen?state=maked')).map((e) => e.pickNo)).toEqual(['K002'])
     expect(list(await call('GET', '/channel/takeScreen?state=complete')).map((e) => e.pickNo)).toEqual(['K001', 'K003', 'K004'])

@@ -2,14 +2,17 @@
 // queue fields; the table setup area keeps them too (same collection).
 import { fail, ok, text, type Area, type Ctx, type Rec } from '../lib'
 import { inStore, localTime, requestStore, storeRecords } from '../storeScope'
+import { DEMO_STORE_ID } from './10-auth'
 
 const WAITING = 1
 const CLEARED = 4
 
+const S = DEMO_STORE_ID
+
 export const tableTypeSeed: Rec[] = [
-  { id: 1, name: '小桌', sort: 1, max: 4, serialNum: 'A', minNum: 1, maxNum: 4, queueSwitch: 1 },
-  { id: 2, name: '大桌', sort: 2, max: 8, serialNum: 'B', minNum: 5, maxNum: 8, queueSwitch: 1 },
-  { id: 3, name: '包厢', sort: 3, max: 12, serialNum: 'C', minNum: 8, maxNum: 12, queueSwitch: 0 },
+  { id: 1, name: '小桌', sort: 1, max: 4, serialNum: 'A', minNum: 1, maxNum: 4, queueSwitch: 1, storeId: S },
+  { id: 2, name: '大桌', sort: 2, max: 8, serialNum: 'B', minNum: 5, maxNum: 8, queueSwitch: 1, storeId: S },
+  { id: 3, name: '包厢', sort: 3, max: 12, serialNum: 'C', minNum: 8, maxNum: 12, queueSwitch: 0, storeId: S },
 ]
 
 const minutesAgo = (m: number) => localTime(new Date(Date.now() - m * 60000))
@@ -27,6 +30,7 @@ function ticket(id: number, typeId: number, no: number, people: number, ago: num
     created_at: minutesAgo(ago),
     username,
     state: WAITING,
+    storeId: S,
   }
 }
 
@@ -142,9 +146,13 @@ const area: Area = {
       method: 'POST',
       path: '/channel/takeScreen/call/:id',
       handler: (ctx) => {
-        const e = byId(ctx.db('pickupCalls'), ctx.params.id)
-        if (!e) return fail('取餐号不存在')
-        return ok(null, '已呼叫' + text(e.pickNo))
+        if (byId(ctx.db('pickupCalls'), ctx.params.id)) return ok(null, '叫号成功')
+        // the pick-up entries of the orders that the order cards call
+        const hit = [...ctx.db('orders'), ...ctx.db('inStoreOrders')].some((r) => {
+          const entry = r.takeScreen as Rec | null | undefined
+          return !!entry && text(entry.id) === ctx.params.id
+        })
+        return hit ? ok(null, '叫号成功') : fail('取餐信息不存在')
       },
     },
     {
