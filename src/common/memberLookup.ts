@@ -34,14 +34,15 @@ export async function findMembers(query: { mobile: string } | { qrcode: string }
 
 /**
  * Looks a phone number up. A number that is not a mainland mobile number shows "请输入正确的手机号" and sends
- * nothing (resolves null).
+ * nothing (resolves null). `beforeSend` runs once the number passed, just before the request goes.
  */
-export async function findByPhone(phone: string): Promise<MemberSummary[] | null> {
+export async function findByPhone(phone: string, beforeSend?: () => void): Promise<MemberSummary[] | null> {
   const mobile = phone.trim()
   if (!isMobile(mobile)) {
     toast(BAD_MOBILE_TEXT)
     return null
   }
+  beforeSend?.()
   return findMembers({ mobile })
 }
 

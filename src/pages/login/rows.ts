@@ -1,10 +1,6 @@
 // Reading the rows of a list reply and the tags of a store row.
 
-export function listOf<T>(data: unknown): T[] {
-  if (!data || typeof data !== 'object') return []
-  const list = (data as { list?: unknown }).list
-  return Array.isArray(list) ? (list.filter((r) => !!r && typeof r === 'object') as T[]) : []
-}
+export { listOf } from '@/common/reply'
 
 type TagType = 'success' | 'warning' | 'danger' | 'default'
 

@@ -1,0 +1,25 @@
+// Ways into the member screens from the home tab.
+import type { Locator, Page } from 'playwright-core'
+import { onTop } from './roads'
+
+/** Home grid → "会员管理". */
+export async function openMembers(page: Page): Promise<Locator> {
+  await page.getByText('会员管理', { exact: true }).first().click()
+  const mm = onTop(page, 'pages/home/memberManage/index')
+  await mm.locator('[data-test="by-phone"]').waitFor()
+  return mm
+}
+
+/** "手机号识别" with the number, then "查询". */
+export async function lookUpPhone(mm: Locator, phone: string): Promise<void> {
+  await mm.locator('[data-test="by-phone"]').click()
+  await mm.locator('.mq-input').fill(phone)
+  await mm.locator('[data-test="member-query-ok"]').click()
+}
+
+/** The member detail once its record is drawn (about 1.5 s after it opened). */
+export async function memberDetail(page: Page): Promise<Locator> {
+  const d = onTop(page, 'pages/home/memberManage/memberInfo')
+  await d.locator('[data-test="member-card"]').waitFor()
+  return d
+}
