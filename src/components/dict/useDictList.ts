@@ -1,0 +1,85 @@
+import { reactive, shallowRef, type Ref } from 'vue'
+import { beg, apiPath, type ApiKey } from '@/network'
+import { useFlight } from '@/network/flight'
+import { modal, toast } from '@/platform/feedback'
+
+// The logic of a dictionary list page: one query sent whole on every load, the server's page echo, row deletes.
+// Loads happen on opening and after the page's own actions only. The latest load wins.
+
+export interface ListQuery {
+  pageNo: number
+  pageSize: number
+  [field: string]: unknown
+}
+
+export interface DictListOptions<Q extends ListQuery> {
+  /** the endpoint key of the rows (a getter where a tab switches it) */
+  key: ApiKey | (() => ApiKey)
+  /** path ids after the key, e.g. the goods type */
+  ids?: () => unknown[]
+  query: Q
+  /** the delete path of a row; by default the list key + the row's id */
+  delPath?: (row: Record<string, unknown>) => string | undefined
+}
+
+export interface DictList<Row, Q extends ListQuery> {
+  query: Q
+  list: Ref<Row[]>
+  total: Ref<number>
+  fetchData(): Promise<void>
+  change(event: { current: number }): void
+  handDel(row: unknown): void
+  deleting: Ref<boolean>
+}
+
+const num = (v: unknown): number | null => {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : typeof v === 'number' ? v : NaN
+  return Number.isFinite(n) ? n : null
+}
+
+export function useDictList<Row = Record<string, unknown>, Q extends ListQuery = ListQuery>(opts: DictListOptions<Q>): DictList<Row, Q> {
+  const query = reactive(opts.query) as Q
+  const list = shallowRef<Row[]>([])
+  const total = shallowRef(0)
+  const flight = useFlight()
+  const keyOf = (): ApiKey => (typeof opts.key === 'function' ? opts.key() : opts.key)
+  let seq = 0
+
+  async function fetchData(): Promise<void> {
+    const me = ++seq
+    const url = apiPath(keyOf(), ...(opts.ids?.() ?? []))
+    const res = await beg.request({ url, method: 'GET', data: { ...query } })
+    if (me !== seq || !res || res.code !== 200) return
+    const data = res.data
+    // a reply without data leaves the list as it was
+    if (!data || typeof data !== 'object') return
+    const d = data as { list?: unknown; total?: unknown; pageNo?: unknown; pageSize?: unknown }
+    total.value = num(d.total) ?? 0
+    const pageNo = num(d.pageNo)
+    const pageSize = num(d.pageSize)
+    if (pageNo !== null) query.pageNo = pageNo
+    if (pageSize !== null) query.pageSize = pageSize
+    list.value = Array.isArray(d.list) ? (d.list.filter((r) => !!r && typeof r === 'object') as Row[]) : []
+  }
+
+  function change(event: { current: number }): void {
+    query.pageNo = event.current
+    void fetchData()
+  }
+
+  function handDel(row: unknown): void {
+    if (!row || typeof row !== 'object') return
+    const rec = row as Record<string, unknown>
+    void flight.run(async (track) => {
+      const yes = await modal({ title: '温馨提示', content: '你确定要删除当前项吗' })
+      if (!yes) return
+      const url = opts.delPath ? opts.delPath(rec) : apiPath(keyOf(), rec.id)
+      const res = await beg.request(track({ url, method: 'DELETE' }))
+      if (!res) return
+      void fetchData()
+      if (res.code === 200) toast(res.msg)
+    })
+  }
+
+  return { query, list, total, fetchData, change, handDel, deleting: flight.busy }
+}

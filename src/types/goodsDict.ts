@@ -1,0 +1,121 @@
+// Records of the goods dictionaries, categories, add-ons and the store's goods lists. Fields keep the server's
+// names; rows may carry further fields, which editors send back unchanged.
+
+export type Id = number | string
+
+/** A value of a spec dictionary row: `img` is the icon's address, "" when none. */
+export interface SpecDictValue {
+  id?: Id
+  name: string
+  img: string
+  [field: string]: unknown
+}
+
+/** A spec dictionary entry of "/channel/spec". */
+export interface SpecDictEntry {
+  id?: Id
+  sort: number | string
+  name: string
+  desc: string
+  value: SpecDictValue[]
+  storeId?: Id
+  [field: string]: unknown
+}
+
+export interface AttrDictValue {
+  id?: Id
+  name: string
+  desc: string
+  [field: string]: unknown
+}
+
+/** An attribute dictionary entry of "/channel/attr". */
+export interface AttrDictEntry {
+  id?: Id
+  sort: number | string
+  name: string
+  desc: string
+  value: AttrDictValue[]
+  storeId?: Id
+  [field: string]: unknown
+}
+
+/** A goods label: `bgColor` is chosen under "字体颜色"; `textColor` is the server's, only shown. */
+export interface GoodsLabel {
+  id?: Id
+  sort: number | string
+  name: string
+  bgColor: string
+  textColor?: string
+  storeId?: Id
+  [field: string]: unknown
+}
+
+/** A goods mark: a label with a display period and the server's creation time. */
+export interface GoodsMark extends GoodsLabel {
+  startTime?: string
+  endTime?: string
+  created_at?: string
+}
+
+export interface GoodsUnit {
+  id?: Id
+  sort: number | string
+  name: string
+  storeId?: Id
+  [field: string]: unknown
+}
+
+/** A label of goods categories: coloured as a goods label. */
+export type CategoryLabel = GoodsLabel
+
+/** Sale-time data: weekdays (0 = Sunday) and up to three frames. */
+export interface SalesTimeData {
+  week: number[]
+  times: { start: string; end: string; ciri: boolean }[]
+}
+
+/** A goods category of "/channel/goodsCat". */
+export interface GoodsCategory {
+  id?: Id
+  sort: number | string
+  name: string
+  logo: string
+  notes?: string
+  labelId?: Id | ''
+  label?: { id: Id; name: string } | null
+  isMust: number | string
+  salesTimeSwitch: number | string
+  salesTimeData: SalesTimeData
+  goods_count?: number | string
+  created_at?: string
+  storeId?: Id
+  [field: string]: unknown
+}
+
+/** An add-on item of "/channel/material". */
+export interface AddOnItem {
+  id?: Id
+  sort: number | string
+  name: string
+  catId: Id | ''
+  category?: { id?: Id; name?: string } | null
+  image: string
+  price: string | number
+  inventory: string | number
+  autoReplenish: number | string
+  state?: number | string
+  created_at?: string
+  storeId?: Id
+  [field: string]: unknown
+}
+
+/** An add-on group of "/channel/materialCat". */
+export interface AddOnGroup {
+  id?: Id
+  sort: number | string
+  name: string
+  created_at?: string
+  storeId?: Id
+  [field: string]: unknown
+}
