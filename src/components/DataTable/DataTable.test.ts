@@ -14,7 +14,7 @@ describe('DataTable', () => {
   test('draws the heads, plain text cells, slot cells and stripes every second row', () => {
     const w = mount(DataTable, {
       props: { columns, rows: [{ id: 1, sort: 2, name: '大杯' }, { id: 2, sort: '3', name: { bad: 1 } }] },
-      slots: { 'cell-x': (p: { row: { id: number }; index: number }) => h('b', `#${p.row.id}@${p.index}`) },
+      slots: { 'cell-x': (p: { row: unknown; index: number }) => h('b', `#${(p.row as { id: number }).id}@${p.index}`) },
     })
     expect(w.findAll('[data-test="th"]').map((t) => t.text())).toEqual(['排序', '名称', '自绘'])
     const rows = w.findAll('[data-test="tr"]')

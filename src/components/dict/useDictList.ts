@@ -12,6 +12,11 @@ export interface ListQuery {
   [field: string]: unknown
 }
 
+/** The query of the dictionaries: search text and page. */
+export interface KeywordQuery extends ListQuery {
+  keyword: string
+}
+
 export interface DictListOptions<Q extends ListQuery> {
   /** the endpoint key of the rows (a getter where a tab switches it) */
   key: ApiKey | (() => ApiKey)
@@ -37,7 +42,7 @@ const num = (v: unknown): number | null => {
   return Number.isFinite(n) ? n : null
 }
 
-export function useDictList<Row = Record<string, unknown>, Q extends ListQuery = ListQuery>(opts: DictListOptions<Q>): DictList<Row, Q> {
+export function useDictList<Row = Record<string, unknown>, Q extends ListQuery = KeywordQuery>(opts: DictListOptions<Q>): DictList<Row, Q> {
   const query = reactive(opts.query) as Q
   const list = shallowRef<Row[]>([])
   const total = shallowRef(0)
