@@ -21,8 +21,9 @@ const plays = (page: Page) => page.evaluate(() => (window as unknown as Recorded
 const sockets = (page: Page) => page.evaluate(() => (window as unknown as Recorded).__wsAt)
 
 /** A fresh phone signed in to store `storeId` (or to the tenant only) of the demo tenant. */
-async function phone(storeId: number | null): Promise<{ page: Page; token: string }> {
+async function phone(storeId: number | null, before?: () => void): Promise<{ page: Page; token: string }> {
   run.control.reset()
+  before?.()
   const context = await run.browser.newContext(PHONE)
   await context.addInitScript(recordPhone)
   const page = await context.newPage()
@@ -104,4 +105,29 @@ describe('push channel', () => {
     expect(live()).toHaveLength(0)
     expect(await plays(page)).toEqual([clip])
   }, 60000)
+
+  test('a server refusing connections for the first 8 s: the channel is connected within 20 s of it coming up', async () => {
+    const started = Date.now()
+    await phone(DEMO_STORE_ID, () => run.control.refuseWs(8000))
+    const [conn] = await until('a connection', live, (l) => l.length === 1 && l[0].authorized, 30000)
+    expect(conn.openedAt - (started + 8000)).toBeLessThan(20000)
+  }, 45000)
+
+  test('a channel refused for its token brings the sign-in page within 40 s', async () => {
+    const { page } = await phone(DEMO_STORE_ID)
+    await until('a connection', live, (l) => l.length === 1)
+    // the home tab's own reads are done, so only the channel can find out
+    await until('the home loaded', () => run.control.requests({ path: '/channel/statistics' }).length, (n) => n >= 1)
+    await page.waitForTimeout(1000)
+    // the sign-in ends on the server: every token is forgotten and the connection dropped
+    run.control.reset()
+    const ended = Date.now()
+    await page.locator('[data-top="1"][data-page="pages/login/index"]').waitFor({ timeout: 40000 })
+    expect(Date.now() - ended).toBeLessThan(40000)
+    // the channel's one question came first, then the sign-in page's own reads
+    expect(run.control.requests().map((r) => `${r.method} ${r.path}`)[0]).toBe('GET /channel/config')
+    const made = run.control.wsConnections().length
+    await page.waitForTimeout(11000)
+    expect(run.control.wsConnections()).toHaveLength(made)
+  }, 70000)
 })

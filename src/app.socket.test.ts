@@ -4,6 +4,10 @@ import { STORE_ID } from '@/test/ids'
 
 vi.mock('@/platform/socket', async () => (await import('@/test/fakeSocket')).platformSocket)
 vi.mock('@/platform/audio', () => ({ createBackgroundAudio: () => makePlayer() }))
+vi.mock('@/platform/nav', async (orig) => ({
+  ...(await orig<typeof import('@/platform/nav')>()),
+  reLaunch: vi.fn(() => Promise.resolve(true)),
+}))
 
 // A player that records each play; the test decides when the clip can play and when it ends.
 interface FakePlayer extends BackgroundAudio {
@@ -214,5 +218,46 @@ describe('channel lifetime', () => {
     vi.advanceTimersByTime(60000)
     expect(fake.tasks).toHaveLength(0)
     expect(player.played).toEqual([])
+  })
+})
+
+describe('a channel refused again and again', () => {
+  async function refusedThrice(reply: import('@/test/fakeBeg').FakeReply) {
+    const run = await launch()
+    const { fakeBeg } = await import('@/test/fakeBeg')
+    const server = fakeBeg({ 'GET /channel/config': reply })
+    const feedback = await import('@/platform/feedback')
+    const toast = vi.spyOn(feedback, 'toast').mockImplementation(() => undefined)
+    const nav = await import('@/platform/nav')
+    const refuse = () => {
+      run.fake.last().open()
+      run.fake.last().drop(4001)
+    }
+    refuse()
+    for (let i = 0; i < 3; i++) {
+      await vi.advanceTimersByTimeAsync(10000)
+      if (i < 2) refuse()
+    }
+    return { ...run, server, toast, reLaunch: vi.mocked(nav.reLaunch) }
+  }
+
+  test('a token the server no longer accepts: one read, its 401 ends the sign-in and the channel', async () => {
+    const { server, fake, reLaunch } = await refusedThrice({ code: 401, msg: '登录已过期，请重新登录' })
+    expect(server.callsTo('GET /channel/config')).toHaveLength(1)
+    expect(reLaunch).toHaveBeenCalledWith('/pages/login/index')
+    const made = fake.tasks.length
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(fake.tasks).toHaveLength(made)
+    expect(fake.live()).toEqual([])
+  })
+
+  test('a server that is merely down: the read gets no reply, nothing is shown, the retries go on', async () => {
+    const { server, fake, reLaunch, toast } = await refusedThrice({ fake: 'noReply' })
+    expect(server.callsTo('GET /channel/config')).toHaveLength(1)
+    expect(toast).not.toHaveBeenCalled()
+    expect(reLaunch).not.toHaveBeenCalled()
+    const made = fake.tasks.length
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(fake.tasks).toHaveLength(made + 1)
   })
 })

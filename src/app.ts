@@ -5,6 +5,7 @@ import { getText } from '@/platform/storage'
 import { defaultSiteroot } from '@/platform/config'
 import { log } from '@/platform/log'
 import { Socket, channelUrl, type SocketMessage } from '@/common/socket'
+import { api, beg } from '@/network'
 
 // The root's app shared data and launch handlers, reachable from every screen through getApp().
 
@@ -81,11 +82,20 @@ function voiceAlert(message: SocketMessage): void {
   player.src = voiceUrl
 }
 
+/**
+ * A channel refused again and again may carry a sign-in the server no longer accepts: one cheap read tells,
+ * and a 401 ends the sign-in the usual way. A server that is merely down answers nothing and nothing is shown.
+ */
+function checkSignIn(): void {
+  // one small record behind the sign-in (the settings read is answered without one)
+  void beg.request({ url: api.config, data: { ident: 'reasonConfig' }, silentNoReply: true })
+}
+
 /** Opens the push channel and attaches the voice alert handler; an earlier channel is closed first. */
 export function socketMsg(): void {
   closeChannel()
   if (runtime.bgAudioMannager) attachAlertHandlers(runtime.bgAudioMannager)
-  const socket = new Socket({ url: channelUrl(getText('siteroot')) })
+  const socket = new Socket({ url: channelUrl(getText('siteroot')), onRefused: checkSignIn })
   socket.onMessage(voiceAlert)
   runtime.socket = socket
 }

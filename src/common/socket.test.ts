@@ -90,7 +90,7 @@ describe('state machine', () => {
     signIn()
     const s = new Socket({ url: 'wss://h/ws' })
     const t = fake.last()
-    vi.advanceTimersByTime(30000)
+    vi.advanceTimersByTime(3000)
     expect(t.sent).toEqual([])
     t.open()
     vi.advanceTimersByTime(9999)
@@ -161,22 +161,42 @@ describe('state machine', () => {
     s.close()
   })
 
-  test('a first connection that never opens is not retried', () => {
+  test.each([
+    ['closes before it opened', () => fake.last().drop(1006)],
+    ['stays connecting', () => undefined],
+  ])('a first connection that %s is retried every 10 s', (_name, firstFate) => {
     signIn()
     const s = new Socket({ url: 'wss://h/ws' })
-    fake.last().drop(1006)
-    vi.advanceTimersByTime(120000)
+    firstFate()
+    vi.advanceTimersByTime(9999)
     expect(fake.tasks).toHaveLength(1)
+    vi.advanceTimersByTime(1)
+    expect(fake.tasks).toHaveLength(2)
+    expect(fake.live()).toEqual([fake.last()])
     s.close()
   })
 
-  test('a refused connection request is logged and nothing follows', () => {
+  test('a server refusing for the first 8 s: connected at the first tick after it came up, then heartbeats', () => {
+    signIn()
+    const s = new Socket({ url: 'wss://h/ws' })
+    fake.last().drop(1006)
+    vi.advanceTimersByTime(8000)
+    vi.advanceTimersByTime(2000)
+    fake.last().open()
+    expect(fake.tasks).toHaveLength(2)
+    vi.advanceTimersByTime(10000)
+    expect(fake.last().sent).toEqual(['heartbeat'])
+    s.close()
+  })
+
+  test('a refused connection request is logged and retried at the next tick', () => {
     signIn()
     fake.refuseNext = 'SyntaxError'
     const s = new Socket({ url: 'wss://h/ws' })
-    vi.advanceTimersByTime(60000)
     expect(fake.tasks).toHaveLength(0)
     expect(logged).toContainEqual(['创建socket失败：', 'SyntaxError'])
+    vi.advanceTimersByTime(10000)
+    expect(fake.tasks).toHaveLength(1)
     s.close()
   })
 
@@ -220,5 +240,57 @@ describe('state machine', () => {
     expect(logged.length).toBeGreaterThan(0)
     expect(JSON.stringify(logged)).not.toContain(encodeURIComponent(TOKEN))
     expect(JSON.stringify(logged)).not.toContain(TOKEN)
+  })
+})
+
+describe('a channel refused again and again asks whether the sign-in holds', () => {
+  /** Runs `ms` in 1 s steps; each new connection meets `fate` (the server's answer to it). */
+  function runFor(ms: number, fate: (at: number) => 'open' | 'refuse' | 'openThenClose'): void {
+    for (let now = 1000; now <= ms; now += 1000) {
+      const before = fake.tasks.length
+      vi.advanceTimersByTime(1000)
+      if (fake.tasks.length > before) {
+        const f = fate(now)
+        if (f === 'refuse') fake.last().drop(1006)
+        else if (f === 'open') fake.last().open()
+        else {
+          fake.last().open()
+          fake.last().drop(4001)
+        }
+      }
+    }
+  }
+
+  test.each([
+    { name: 'a token the server closes at once (4001)', first: 'openThenClose' as const, fate: () => 'openThenClose' as const, asked: [30000, 60000] },
+    { name: 'a server that never answers', first: 'refuse' as const, fate: () => 'refuse' as const, asked: [30000, 60000] },
+    { name: 'a server back after 15 s', first: 'refuse' as const, fate: (at: number) => (at < 15000 ? 'refuse' as const : 'open' as const), asked: [] },
+    { name: 'a channel that works', first: 'open' as const, fate: () => 'open' as const, asked: [] },
+  ])('$name: asked at $asked', ({ first, fate, asked }) => {
+    signIn()
+    const at: number[] = []
+    const start = Date.now()
+    const s = new Socket({ url: 'wss://h/ws', onRefused: () => at.push(Date.now() - start) })
+    if (first === 'refuse') fake.last().drop(1006)
+    else if (first === 'open') fake.last().open()
+    else {
+      fake.last().open()
+      fake.last().drop(4001)
+    }
+    runFor(65000, fate)
+    expect(at).toEqual(asked)
+    expect(fake.live().length).toBeLessThanOrEqual(1)
+    s.close()
+  })
+
+  test('a sign-out during the question ends the attempts', () => {
+    signIn()
+    const s: Socket = new Socket({ url: 'wss://h/ws', onRefused: () => s.close() })
+    fake.last().drop(1006)
+    runFor(30000, () => 'refuse')
+    const made = fake.tasks.length
+    vi.advanceTimersByTime(60000)
+    expect(fake.tasks).toHaveLength(made)
+    expect(fake.live()).toEqual([])
   })
 })

@@ -1,15 +1,23 @@
 // The push channel: one WebSocket connection to the business server while a store is chosen. The heartbeat drives
 // reconnection: a tick whose send fails starts a new connection, so a dropped or refused channel retries every
-// 10 s. The channel keeps at most one connection: a new attempt first detaches and closes the one before it.
+// 10 s. The heartbeat runs from the first attempt on, so a channel whose first connection never opens retries too.
+// The channel keeps at most one connection: a new attempt first detaches and closes the one before it.
 import { connectSocket, SOCKET_TIMEOUT, type SocketTask } from '@/platform/socket'
 import { getText } from '@/platform/storage'
 import { log } from '@/platform/log'
 
 export const HEARTBEAT_MS = 10000
+/** Attempts in a row that never carried a heartbeat before the channel asks whether the sign-in still holds. */
+export const REFUSED_IN_A_ROW = 3
 
 export interface SocketOptions {
   /** The channel address without its query. */
   url: string
+  /**
+   * Called after every REFUSED_IN_A_ROW failed attempts in a row: a server that keeps refusing may no longer
+   * accept the sign-in, which only a request can tell.
+   */
+  onRefused?: () => void
 }
 
 export type SocketMessage = Record<string, unknown>
@@ -49,10 +57,13 @@ export class Socket {
   $cb: ((msg: SocketMessage) => void) | null = null
   /** Set by close(): an app-initiated close never reconnects. */
   private ended = false
+  /** Ticks in a row that found no open connection. */
+  private failures = 0
 
   constructor(config: SocketOptions) {
     this.$config = config
     this.init()
+    this._start()
   }
 
   init(): void {
@@ -101,9 +112,25 @@ export class Socket {
 
   _start(): void {
     if (this.ended) return
-    this._timeOutHeartBeat = setInterval(() => {
-      if (!this.sTask?.send('heartbeat')) this._reconnect()
-    }, HEARTBEAT_MS)
+    this._reset()
+    this._timeOutHeartBeat = setInterval(() => this.tick(), HEARTBEAT_MS)
+  }
+
+  private tick(): void {
+    if (this.sTask?.send('heartbeat')) {
+      this.failures = 0
+      return
+    }
+    this.failures += 1
+    if (this.failures % REFUSED_IN_A_ROW === 0) {
+      try {
+        this.$config.onRefused?.()
+      } catch (e) {
+        log.error('onRefused failed', e)
+      }
+    }
+    // a sign-out caused by the question above ends the channel: no further attempt
+    if (!this.ended) this._reconnect()
   }
 
   close(): void {

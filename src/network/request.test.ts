@@ -232,6 +232,23 @@ describe('what is sent', () => {
     expect([getStorageSync('token'), getStorageSync('storeId'), seen.relaunch, seen.events]).toEqual(['tk2', OTHER_STORE_ID, [], []])
   })
 
+  test.each([
+    ['no reply', () => Promise.resolve<HttpResult>({ kind: 'noReply', reason: 'network' })],
+    ['a body that is no envelope', () => Promise.resolve<HttpResult>({ kind: 'notJson', status: 502, text: '<html>' })],
+  ])('silentNoReply: %s shows nothing and still ends as no reply', async (_n, reply) => {
+    wire.reply = reply
+    const r = await run({ url: '/channel/x', silentNoReply: true })
+    expect(r).toMatchObject({ resumed: false, outcomes: ['noReply'] })
+    expect(seen.toasts).toEqual([])
+  })
+
+  test('silentNoReply keeps a refusal\'s message', async () => {
+    wire.reply = json({ code: 400, msg: '余额不足', data: null })
+    const r = await run({ url: '/channel/x', silentNoReply: true })
+    expect(r.resumed).toBe(true)
+    expect(seen.toasts).toEqual(['余额不足'])
+  })
+
   test('an onSettled that throws does not change what the caller sees', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     wire.reply = json({ code: 200, msg: '', data: 5 })

@@ -23,6 +23,8 @@ export interface RequestOptions {
   mask?: number | string
   /** called once whatever the outcome, also when the caller is never resumed */
   onSettled?: (outcome: Outcome) => void
+  /** no toast when no reply comes: the caller says what that means (a money request, a background check) */
+  silentNoReply?: boolean
 }
 
 export interface Outgoing {
@@ -127,7 +129,7 @@ function request<T = unknown>(options: RequestOptions): Promise<Envelope<T> | fa
       // A body that is no envelope (a proxy's error page, a cut body) did not come from the business server:
       // what happened there is unknown, exactly as when nothing came back.
       if (res.kind === 'noReply' || !isEnvelope(body)) {
-        toast(NO_REPLY_TEXT)
+        if (!options.silentNoReply) toast(NO_REPLY_TEXT)
         settled(options, 'noReply')
         return never()
       }
