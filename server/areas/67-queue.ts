@@ -1,5 +1,5 @@
 // Queue tickets by table type and the pick-up screen's call list. The table types live here once, with their
-// queue fields; the table setup area keeps them too (same collection).
+// queue fields; the table setup area lists and keeps them (same collection).
 import { fail, ok, text, type Area, type Ctx, type Rec } from '../lib'
 import { inStore, localTime, requestStore, storeRecords } from '../storeScope'
 import { DEMO_STORE_ID } from './10-auth'
@@ -84,12 +84,8 @@ function takeNumber(ctx: Ctx) {
 const area: Area = {
   name: 'queue',
   collections: {
-    tableTypes: {
-      path: '/channel/table/type',
-      seed: tableTypeSeed,
-      search: ['name'],
-      filter: (rec, _q, ctx) => inStore(rec, ctx),
-    },
+    // listed per store by the table setup area
+    tableTypes: { path: '/channel/table/type', seed: tableTypeSeed },
     queueTickets: {
       path: '/channel/queuingUp',
       seed: ticketSeed,

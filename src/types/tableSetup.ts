@@ -44,3 +44,38 @@ export interface PickupCallEntry {
   orderTime?: string
   [field: string]: unknown
 }
+
+/** A table area. */
+export interface TableArea {
+  id: Id
+  name: string
+  sort?: number | string
+  storeId?: Id
+  [field: string]: unknown
+}
+
+/** A service fee charged per diner (`type` 1) or per table on the tables it names. */
+export interface ServiceFee {
+  id?: Id
+  name: string
+  type: number | string
+  price: number | string
+  tableId: Id[]
+  tables?: { id?: Id; name?: string; [field: string]: unknown }[]
+  storeId?: Id
+  [field: string]: unknown
+}
+
+/** A table in its management view ("/channel/table/table"). */
+export interface TableRecord {
+  id?: Id
+  name?: string
+  areaId?: Id
+  typeId?: Id
+  zjm?: string
+  storeId?: Id
+  rate?: number
+  area?: { id?: Id; name?: string; [field: string]: unknown } | null
+  type?: { id?: Id; name?: string; max?: number | string; [field: string]: unknown } | null
+  [field: string]: unknown
+}
