@@ -167,7 +167,8 @@ function change(ctx: Ctx) {
 
 /** A package's unit price: its base price plus the extra price of each chosen part. */
 export function packageUnitCents(g: Rec, parts: unknown[]): number {
-  const entries = ((g.setmealData as Rec[] | undefined) ?? []).flatMap((grp) => (grp.goods as Rec[] | undefined) ?? [])
+  const groups = (g.setmealData as { fix?: Rec[]; match?: Rec[] } | undefined) ?? {}
+  const entries = [...(groups.fix ?? []), ...(groups.match ?? [])].flatMap((grp) => (grp.goods as Rec[] | undefined) ?? [])
   return parts.reduce<number>((sum, p) => {
     const part = p as Rec
     const entry = entries.find((e) => text(e.id) === text(part.id))

@@ -1,4 +1,5 @@
 import { api, beg } from '@/network'
+import type { Track } from '@/network/flight'
 import { log } from '@/platform/log'
 import { num, record, text } from '@/common/orderActions'
 import type { Envelope } from '@/types/shell'
@@ -110,9 +111,11 @@ export async function changeCart(build: () => CartChange): Promise<{ reply: Enve
   }
 }
 
-/** Empties the cart; the reply's message is the caller's to show. */
-export async function clearCart(key: CartKey): Promise<Envelope | null> {
-  const res = await beg.request({ url: api.clearCart, method: 'DELETE', data: { tableId: key.tableId, storeId: key.storeId, diningType: key.diningType } })
+const untracked: Track = (o) => o
+
+/** Empties the cart; the reply's message is the caller's to show. A single-flight caller passes its `track`. */
+export async function clearCart(key: CartKey, track: Track = untracked): Promise<Envelope | null> {
+  const res = await beg.request(track({ url: api.clearCart, method: 'DELETE', data: { tableId: key.tableId, storeId: key.storeId, diningType: key.diningType } }))
   return res || null
 }
 
@@ -122,17 +125,19 @@ export function isPacked(line: Pick<CartLine, 'pack'>): boolean {
 }
 
 /** Packs one line, or unpacks it when it is packed. */
-export async function packLine(line: Pick<CartLine, 'id' | 'pack'>): Promise<Envelope | null> {
-  const res = await beg.request({ url: api.goodsPack, method: 'POST', data: { ids: [line.id], type: isPacked(line) ? 'back' : '' } })
+export async function packLine(line: Pick<CartLine, 'id' | 'pack'>, track: Track = untracked): Promise<Envelope | null> {
+  const res = await beg.request(track({ url: api.goodsPack, method: 'POST', data: { ids: [line.id], type: isPacked(line) ? 'back' : '' } }))
   return res || null
 }
 
 /** Packs every line (packaging 1) or none (packaging 0). */
-export async function packAll(packaging: number, key: CartKey): Promise<Envelope | null> {
-  const res = await beg.request({
-    url: api.goodsPackAll,
-    method: 'POST',
-    data: { type: packaging === 0 ? 'back' : '', tableId: key.tableId, storeId: key.storeId, diningType: key.diningType },
-  })
+export async function packAll(packaging: number, key: CartKey, track: Track = untracked): Promise<Envelope | null> {
+  const res = await beg.request(
+    track({
+      url: api.goodsPackAll,
+      method: 'POST',
+      data: { type: packaging === 0 ? 'back' : '', tableId: key.tableId, storeId: key.storeId, diningType: key.diningType },
+    }),
+  )
   return res || null
 }

@@ -133,6 +133,45 @@ export interface OrderingGoods {
   attrData?: AttrGroup[] | null
   materialSwitch?: Code
   materialData?: MaterialGroup[] | null
+  /** menu stock: 0 or less is sold out, exactly 0 hides the count control */
+  goodsInventory?: Code
+  /** package goods: the fixed (`fix`) and optional (`match`) groups */
+  setmealData?: { fix?: PackageGroup[] | null; match?: PackageGroup[] | null } | null
+}
+
+/** A package group: 1 fixed, 2 optional; `select` is how many portions an optional group takes. */
+export interface PackageGroup {
+  name?: string
+  type?: Code
+  select?: Code
+  goods?: PackageEntry[] | null
+}
+
+/** A package entry (its `id` is the SKU id, `spuId` its goods). */
+export interface PackageEntry {
+  id: Code
+  spuId?: Code
+  name?: string
+  price?: Code
+  logo?: string
+  specMd5?: string
+  num?: Code
+  addPrice?: Code
+  isSpec?: Code
+}
+
+/** A menu category with its goods. */
+export interface MenuCategory {
+  id: Code
+  name?: string
+  goodsList?: OrderingGoods[] | null
+}
+
+/** The price quote of a choice. */
+export interface PriceQuote {
+  money?: string
+  sellMoney?: string
+  discountLabel?: string
 }
 
 /** One chosen add-on of a choice. */
