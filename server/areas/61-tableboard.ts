@@ -26,6 +26,8 @@ const tableSeed: Rec[] = [
   table(104, 'B01', BIG, FLOOR2, 4, { people: 8, minutes: 64, scan: '1', order: { money: 0 }, orderSn: 'IS2027010100003' }),
   table(105, 'B02', null, FLOOR2, 0),
   table(106, 'B03', BIG, FLOOR2, 1, { diningType: '4', people: 5, minutes: 3, order: { money: '0.00' } }),
+  // the table of the orders tab's in-store order that takes more dishes
+  table(63, 'A4', { id: 13, name: '大厅', max: 6 }, FLOOR1, 1, { people: 3, minutes: 12, order: { money: '58.00' } }),
 ]
 
 const areaSeed: Rec[] = [

@@ -1,0 +1,81 @@
+// The menu ordering page in Chromium against the demo server: linked panes, search, the cart and the ways in and out.
+import { describe, expect, test } from 'vitest'
+import { type E2E, useE2E } from './support/server'
+import { openSignedIn } from './support/tools'
+import { onTop } from './support/roads'
+import { BOARD, MENU, openBoard } from './support/tables'
+
+let run: E2E
+useE2E((r) => (run = r))
+
+async function openMenuOfA02() {
+  await openSignedIn(run)
+  await run.page.locator('[data-top="1"] .home').waitFor()
+  const board = await openBoard(run.page)
+  await board.locator('[data-test="card"]', { hasText: '小桌A02' }).click()
+  const menu = onTop(run.page, MENU)
+  await menu.locator('[data-test="block"]').first().waitFor()
+  return { board, menu }
+}
+
+describe('menu ordering page', () => {
+  test('a tap on the fourth category scrolls the goods pane to its block and highlights it; scrolling back follows', async () => {
+    const { menu } = await openMenuOfA02()
+    expect(await menu.locator('[data-test="title"]').textContent()).toBe('一楼-小桌-A02')
+    const entries = menu.locator('[data-test="menu-entry"]')
+    expect(await entries.count()).toBeGreaterThanOrEqual(4)
+    await entries.nth(3).click()
+    const pane = menu.locator('[data-test="goods-pane"]')
+    const blockTop = await menu.locator('[data-test="block"]').nth(3).evaluate((el) => (el as HTMLElement).offsetTop - (el.parentElement as HTMLElement).offsetTop)
+    await expect.poll(() => pane.evaluate((el) => Math.round(el.scrollTop)), { timeout: 5000 }).toBe(Math.floor(blockTop))
+    await expect.poll(() => menu.locator('[data-test="menu-entry"][aria-current="true"]').textContent()).toBe(await entries.nth(3).textContent())
+    // scrolling the goods pane into the second block highlights the second entry
+    const second = await menu.locator('[data-test="block"]').nth(1).evaluate((el) => (el as HTMLElement).offsetTop - (el.parentElement as HTMLElement).offsetTop)
+    await pane.evaluate((el, top) => el.scrollTo({ top: top + 5 }), second)
+    await expect.poll(() => menu.locator('[data-test="menu-entry"][aria-current="true"]').textContent()).toBe(await entries.nth(1).textContent())
+    expect(run.errors).toEqual([])
+  })
+
+  test('"奶" then "奶茶" with the first reply delayed leaves the "奶茶" list; "+" adds to the cart bar', async () => {
+    const { menu } = await openMenuOfA02()
+    run.control.force({ method: 'GET', path: '/channel/inStore/goods', delayMs: 700 })
+    const search = menu.locator('[data-test="search"]')
+    await search.fill('奶')
+    await search.fill('奶茶')
+    await run.page.waitForTimeout(1000)
+    const names = await menu.locator('[data-test="goods-name"]').allTextContents()
+    expect(names.length).toBeGreaterThan(0)
+    expect(names.every((n) => n.includes('奶茶'))).toBe(true)
+    await search.fill('米饭')
+    await expect.poll(() => menu.locator('[data-test="goods-name"]').allTextContents()).toEqual(['米饭'])
+    await menu.locator('[data-test="act-plus"]').click()
+    await expect.poll(() => menu.locator('[data-test="car-count"]').textContent()).toBe('已点1个商品')
+    expect(await menu.locator('[data-test="car-money"]').textContent()).toBe('￥2.00')
+  })
+
+  test('back returns to the board, which asks again and lists all areas', async () => {
+    const { board, menu } = await openMenuOfA02()
+    const before = run.control.requests({ path: '/channel/storeConfig' }).length
+    await menu.locator('[data-test="back"]').click()
+    await onTop(run.page, BOARD).waitFor()
+    await expect.poll(() => run.control.requests({ path: '/channel/storeConfig' }).length).toBe(before + 1)
+    await expect.poll(() => board.locator('[data-test="tab"][aria-selected="true"]').textContent()).toBe('全部')
+  })
+
+  test('the orders tab\'s "继续加菜" opens this page alone for the table; its back arrow shows the home tab', async () => {
+    await openSignedIn(run)
+    await run.page.locator('[data-top="1"] .home').waitFor()
+    await run.page.getByText('订单', { exact: true }).last().click()
+    const tab = run.page.locator('[data-top="1"]')
+    await tab.locator('[data-test="kind"]', { hasText: '店内订单' }).click()
+    await tab.locator('[data-test="search-toggle"]').click()
+    await tab.getByPlaceholder('请输入订单号/取单号').fill('S2027005008')
+    const card = tab.locator('[data-test="instore-card"][data-id="5008"]')
+    await card.getByText('继续加菜').click()
+    const menu = onTop(run.page, MENU)
+    await expect.poll(() => menu.locator('[data-test="title"]').textContent()).toBe('一楼-大厅-A4')
+    expect(await run.page.locator('[data-page]').count()).toBe(1)
+    await menu.locator('[data-test="back"]').click()
+    await onTop(run.page, 'pages/index/index').waitFor()
+  })
+})
