@@ -1,10 +1,19 @@
 import type { FieldRule, FormInstance } from 'vant'
+import type { GoodsRecord } from '@/types/goods'
 
-// The rules of both goods forms; each runs on blur and on change and shows its message at its field.
-export const GOODS_RULES: Record<'name' | 'catId' | 'channelIds', FieldRule[]> = {
-  name: [{ required: true, message: '请输入商品名称' }],
-  catId: [{ required: true, message: '请选择商品分类' }],
-  channelIds: [{ required: true, message: '请选择商品渠道' }],
+// The rules of both goods forms; each runs on blur and on change and shows its message at its field. They
+// read the record itself: a control drawn inside a field (a drop-down's check boxes) would otherwise hand the
+// field a value of its own.
+
+const filled = (v: unknown) => (Array.isArray(v) ? v.length > 0 : typeof v === 'string' ? v.trim() !== '' : v !== undefined && v !== null)
+
+export function goodsRules(get: () => GoodsRecord): Record<'name' | 'catId' | 'channelIds', FieldRule[]> {
+  const rule = (key: 'name' | 'catId' | 'channelIds', message: string): FieldRule[] => [{ validator: () => filled(get()[key]), message }]
+  return {
+    name: rule('name', '请输入商品名称'),
+    catId: rule('catId', '请选择商品分类'),
+    channelIds: rule('channelIds', '请选择商品渠道'),
+  }
 }
 
 /** Resolves true when every rule holds. */

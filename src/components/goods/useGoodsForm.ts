@@ -224,3 +224,20 @@ export function useGoodsForm<T extends GoodsRecord>(setup: GoodsFormSetup<T>) {
 
   return { form, loaded, mode, pics, options, flight, open, fetchData, handOver, handBacks, toTime, getEditor, save }
 }
+
+/**
+ * A text input's binding to a record field that may hold a number: the input shows it as text and writes only
+ * what the user typed, so a loaded 0 or 999 travels back as it came unless it was edited.
+ */
+export function textBinding(rec: Record<string, unknown> | null | undefined, key: string) {
+  const shown = () => {
+    const v = rec?.[key]
+    return v === undefined || v === null ? '' : String(v)
+  }
+  return {
+    modelValue: shown(),
+    'onUpdate:modelValue': (t: string) => {
+      if (rec && t !== shown()) rec[key] = t
+    },
+  }
+}
