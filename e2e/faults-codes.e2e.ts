@@ -80,7 +80,14 @@ describe('hostile scanned codes', () => {
     const got = await scanAll({
       path: prefix + '*',
       method: 'POST',
-      start: () => top().locator('.menu-tile', { hasText: tile }).dispatchEvent('click'),
+      // the tile is single-flight: until the last code's reply has been handled a tap opens nothing
+      start: () =>
+        expect
+          .poll(async () => {
+            await top().locator('.menu-tile', { hasText: tile }).dispatchEvent('click')
+            return page.locator('[data-testid="scanner"]').isVisible()
+          })
+          .toBe(true),
       before: () => run.control.force({ method: 'POST', path: prefix + '*', code: 400, msg: '无效的码' }),
       read: (r) => ({ path: r.path, body: r.body }),
     })
