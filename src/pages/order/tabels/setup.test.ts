@@ -39,7 +39,7 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-async function open(component: typeof AreaPage, route: string, routes: FakeRoutes) {
+async function open(component: Parameters<typeof mountPage>[0], route: string, routes: FakeRoutes) {
   server = fakeBeg(routes)
   wrapper = (await mountPage(component, { route })).wrapper
 }

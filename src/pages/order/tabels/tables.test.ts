@@ -38,7 +38,7 @@ afterEach(() => {
 })
 
 const base: FakeRoutes = { 'GET /channel/table/area': page(AREAS), 'GET /channel/table/type': page(TYPES) }
-async function open(component: typeof List | typeof Add | typeof Detail, route: string, routes: FakeRoutes = {}, query: Record<string, string> = {}) {
+async function open(component: Parameters<typeof mountPage>[0], route: string, routes: FakeRoutes = {}, query: Record<string, string> = {}) {
   server = fakeBeg({ ...base, ...routes })
   wrapper = (await mountPage(component, { route, query })).wrapper
 }
