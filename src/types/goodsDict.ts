@@ -1,7 +1,9 @@
 // Records of the goods dictionaries, categories, add-ons and the store's goods lists. Fields keep the server's
 // names; rows may carry further fields, which editors send back unchanged.
 
-export type Id = number | string
+import type { Id, SalesTimeData } from './goods'
+
+export type { Id, SalesTimeData }
 
 /** A value of a spec dictionary row: `img` is the icon's address, "" when none. */
 export interface SpecDictValue {
@@ -68,12 +70,6 @@ export interface GoodsUnit {
 
 /** A label of goods categories: coloured as a goods label. */
 export type CategoryLabel = GoodsLabel
-
-/** Sale-time data: weekdays (0 = Sunday) and up to three frames. */
-export interface SalesTimeData {
-  week: number[]
-  times: { start: string; end: string; ciri: boolean }[]
-}
 
 /** A goods category of "/channel/goodsCat". */
 export interface GoodsCategory {

@@ -24,7 +24,7 @@ describe('DateTimeRange', () => {
     await flush()
     confirmBtn().click()
     await flush()
-    expect(w.emitted('change')?.[0]).toEqual([['2026-03-01 10:00:00', '2026-03-01 10:00:00']])
+    expect(w.emitted('change')?.[0]).toEqual([['2026-03-01 10:00:00', '2026-03-01 23:59:59']])
     await w.setProps({ end: '2026-03-02 22:00:00' })
     await w.get('[data-test="dt-clear"]').trigger('click')
     expect(w.emitted('change')?.[1]).toEqual([['', '']])
