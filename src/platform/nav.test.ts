@@ -2,7 +2,8 @@ import { describe, expect, test, beforeEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import PageHost from './PageHost.vue'
-import { getCurrentPages, navigateBack, navigateTo, navState, reLaunch, redirectTo, registerPage, switchTab } from './nav'
+import { getCurrentPages, isPageBuilt, navigateBack, navigateTo, navState, reLaunch, redirectTo, registerPage, switchTab } from './nav'
+import { pages } from '@/pages.config'
 import { onHide, onLoad, onShow, onUnload } from './page'
 import { flush } from '@/test/mountPage'
 
@@ -122,8 +123,10 @@ describe('page stack', () => {
     w.unmount()
   })
 
+  // a registry entry without a page file, whichever is still left as the screens get built
+  const unbuilt = pages.find((p) => !isPageBuilt(p.path))?.path
   test.each([
-    ['a page that is not built', 'pages/work/takeOut/index'],
+    ...(unbuilt ? [['a page that is not built', unbuilt]] : []),
     ['a path outside the registry', 'pages/nowhere'],
   ])('navigation to %s is refused', async (_label, url) => {
     await reLaunch(A)

@@ -8,6 +8,7 @@ import { setStorageSync } from '@/platform/storage'
 import List from './index.vue'
 import Edit from './edit.vue'
 import MsgRules from './msgRules.vue'
+import Rules from './rules.vue'
 
 vi.mock('@/platform/nav', async (orig) => ({
   ...(await orig<typeof import('@/platform/nav')>()),
@@ -320,6 +321,104 @@ describe('reminder rules', () => {
     fakeBeg({ [GET_BOX]: ok(box), [PUT_BOX]: bad('设备离线') })
     const w = await open(MsgRules, 'pages/work/hardware/msgRules', { type: '3', id: '9' })
     await choose(w, '[data-test="save"]')
+    await new Promise((r) => setTimeout(r, 550))
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+})
+
+describe('print rules', () => {
+  const RULE = 'GET /channel/prints/rule/:id'
+  const CATS = 'GET /channel/goodsCat'
+  const GOODS = 'GET /channel/store/goods/:segment'
+  const routes = (rule: unknown) => ({
+    [RULE]: ok(rule),
+    [CATS]: page([{ id: 11, name: '热菜' }, { id: 12, name: '凉菜' }]),
+    [GOODS]: page([{ id: 501, goods: { id: 9001, name: '宫保鸡丁' } }, { id: 502, goods: { id: 9002, name: '拍黄瓜' } }]),
+    'POST /channel/prints/rule/:id': ok(null, '保存成功'),
+    'PUT /channel/prints/rule/:id': ok(null, '保存成功'),
+  })
+  const copyLabels = (w: VueWrapper) => w.findAll('[data-test^="copies-"]').map((c) => c.find('span').text())
+
+  test('a printer without a rule: defaults, all three requests at once; the save POSTs on the device id with every field', async () => {
+    const server = fakeBeg(routes(null))
+    const w = await open(Rules, 'pages/work/hardware/rules', { type: '1', id: '7' })
+    expect(server.calls.map((c) => `${c.method} ${c.path}`).sort()).toEqual(['GET /channel/goodsCat', 'GET /channel/prints/rule/7', 'GET /channel/store/goods/S9'])
+    expect(server.last(GOODS)?.data).toEqual({ pageNo: 1, pageSize: 999 })
+    expect(w.get('[data-test="scene-1"]').attributes('aria-checked')).toBe('true')
+    expect(copyLabels(w)).toEqual(['商家联', '顾客联', '制作总单', '厨房联一菜一单', '当面付订单', '储值订单', '退款订单'])
+    await w.get('[data-test="scene-1"]').trigger('click')
+    await flush()
+    expect(copyLabels(w)).toEqual(['制作总单', '厨房联一菜一单', '当面付订单', '储值订单', '退款订单'])
+    await w.get('[data-test="save"]').trigger('click')
+    await flush()
+    const body = server.last('POST /channel/prints/rule/:id')
+    expect(body?.path).toBe('/channel/prints/rule/7')
+    expect(body?.data).toEqual({
+      name: '',
+      type: 1,
+      scene: [],
+      pid: '7',
+      config: {
+        hcWmPrintMet: 1, hcWmGoodsClass: [], hcWmSelectGoods: [], hcWmPrintWay: 1,
+        qtWmBusiness: 1, qtWmCustomer: 1, kdPrintNum: 1, yjdPrintNum: 1, jzdPrintNum: 1, zdPrintNum: 1, hcWmPrintNum: 1,
+        dmfPrintNum: 1, czPrintNum: 1, qtWmRefund: 1, qtWmJoin: 1,
+      },
+    })
+  })
+
+  test('a label printer shows only "打印联数"; "按指定商品" offers the store goods; the save carries way 2 and the goods ids', async () => {
+    const server = fakeBeg(routes(null))
+    const w = await open(Rules, 'pages/work/hardware/rules', { type: '2', id: '8' })
+    expect(copyLabels(w)).toEqual(['打印联数'])
+    await w.get('[data-test="met-4"]').trigger('click')
+    await flush()
+    await w.get('[data-test="goods"] [data-test="multi-select"]').trigger('click')
+    await flush()
+    const items = [...document.querySelectorAll('[data-test="multi-item"]')] as HTMLElement[]
+    expect(items.map((i) => i.textContent?.trim())).toEqual(['宫保鸡丁', '拍黄瓜'])
+    items[1].click()
+    await flush()
+    ;(document.querySelector('[data-test="multi-ok"]') as HTMLElement).click()
+    await flush()
+    expect(w.get('[data-test="goods"]').text()).toContain('拍黄瓜')
+    await w.get('[data-test="save"]').trigger('click')
+    await flush()
+    expect(server.last('POST /channel/prints/rule/:id')?.data).toMatchObject({ config: { hcWmPrintWay: 2, hcWmPrintMet: 4, hcWmSelectGoods: [9002] } })
+  })
+
+  test('a stored rule saves with PUT on its own id; its config comes whole; picked categories stay when going back to all goods', async () => {
+    const stored = { id: 55, pid: '7', name: '后厨', type: 1, scene: [2], extra: 'x', config: { hcWmPrintMet: 3, hcWmGoodsClass: [11], kdPrintNum: 3 } }
+    const server = fakeBeg(routes(stored))
+    const w = await open(Rules, 'pages/work/hardware/rules', { type: '1', id: '7' })
+    expect(w.get('[data-test="cats"]').text()).toContain('热菜')
+    expect(copyLabels(w)).toEqual(['客单', '预结单', '结账单', '制作总单', '厨房联一菜一单', '当面付订单', '储值订单', '退款订单'])
+    await w.get('[data-test="met-1"]').trigger('click')
+    await flush()
+    await w.get('[data-test="save"]').trigger('click')
+    await flush()
+    expect(server.last('PUT /channel/prints/rule/:id')).toMatchObject({
+      path: '/channel/prints/rule/55',
+      data: { ...stored, pid: '7', config: { hcWmPrintMet: 1, hcWmGoodsClass: [11], kdPrintNum: 3 } },
+    })
+    expect(server.last('PUT /channel/prints/rule/:id')?.data).not.toHaveProperty('config.hcWmPrintWay')
+  })
+
+  test('a copies box stays within 0 and 10', async () => {
+    fakeBeg(routes({ id: 1, scene: [1], config: { qtWmBusiness: 10, qtWmCustomer: 0 } }))
+    const w = await open(Rules, 'pages/work/hardware/rules', { type: '1', id: '7' })
+    expect(w.get('[data-test="copies-qtWmBusiness"] .van-stepper__plus').classes()).toContain('van-stepper__plus--disabled')
+    expect(w.get('[data-test="copies-qtWmCustomer"] .van-stepper__minus').classes()).toContain('van-stepper__minus--disabled')
+  })
+
+  test('a refused save opens no list; two taps send one request', async () => {
+    const h = held()
+    const server = fakeBeg({ ...routes(null), 'POST /channel/prints/rule/:id': h.handler })
+    const w = await open(Rules, 'pages/work/hardware/rules', { type: '1', id: '7' })
+    await w.get('[data-test="save"]').trigger('click')
+    await w.get('[data-test="save"]').trigger('click')
+    await flush()
+    expect(server.callsTo('POST /channel/prints/rule/:id')).toHaveLength(1)
+    h.release(bad('规则无效'))
     await new Promise((r) => setTimeout(r, 550))
     expect(navigateTo).not.toHaveBeenCalled()
   })

@@ -1,0 +1,48 @@
+import { ref, type Ref } from 'vue'
+import { useFlight } from '@/network/flight'
+import { readStoreConfig, saveStoreConfig, type StoreConfigRecord } from '@/network/storeConfig'
+import { toast } from '@/platform/feedback'
+import type { Form } from '@/components/settings/rows'
+
+// One business-settings tab: its record's ident, its form, how a loaded record fills the form, and a save that
+// reloads only after the server took it.
+
+export interface ConfigTab {
+  form: Ref<Form>
+  busy: Ref<boolean>
+  fetchData(): Promise<void>
+  save(): void
+}
+
+export function useConfigTab(
+  ident: string,
+  identName: string,
+  start: () => Form,
+  fill: (form: Form, record: StoreConfigRecord) => Form,
+  /** runs before sending; false keeps the form unsent (a picture still uploading) */
+  ready: () => boolean = () => true,
+): ConfigTab {
+  const form = ref<Form>(start())
+  const flight = useFlight()
+  let loadSeq = 0
+
+  async function fetchData(): Promise<void> {
+    const me = ++loadSeq
+    const record = await readStoreConfig(ident)
+    if (me !== loadSeq || !record) return
+    form.value = fill(form.value, record)
+  }
+
+  function save(): void {
+    if (!ready()) return
+    void flight.run(async (track) => {
+      const res = await saveStoreConfig(ident, identName, form.value, track({}))
+      // a refusal was shown by the request client; the edits stay
+      if (!res || res.code !== 200) return
+      toast(res.msg)
+      await fetchData()
+    })
+  }
+
+  return { form, busy: flight.busy, fetchData, save }
+}
