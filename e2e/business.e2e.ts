@@ -1,0 +1,84 @@
+// Business settings in Chromium against the demo server: the first in-store record, a refused save, and the
+// big-screen picture through a real upload.
+import { beforeEach, describe, expect, test } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { type E2E, useE2E, newTab } from './support/server'
+import { openSignedIn, until } from './support/tools'
+import { openWorkTile } from './support/settings'
+
+let run: E2E
+let page: Page
+
+useE2E((r) => (run = r))
+beforeEach(async () => {
+  page = await newTab(run)
+  run.page = page
+  await openSignedIn(run)
+})
+
+const CONFIG = '/channel/storeConfig'
+const calls = () => run.control.requests({ path: CONFIG + '*' })
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+async function openTab(title: string, cls: string): Promise<Locator> {
+  const setup = await openWorkTile(page, '业务设置', 'pages/work/serviceSetup/index')
+  if (title !== '外送设置') await setup.getByRole('tab', { name: title }).click()
+  const pane = setup.locator('.' + cls)
+  await pane.waitFor()
+  return pane
+}
+const choice = (pane: Locator, field: string, value: number) => pane.locator(`[data-field="${field}"] [data-value="${value}"]`)
+
+describe('business settings', () => {
+  test('"店内设置" without a record: start values; "叫号点餐" saved creates the record, the reload brings its ident, the next save updates', async () => {
+    const all = run.control.records('storeConfigs')
+    all.splice(0, all.length, ...all.filter((r) => r.ident !== 'inStoreSetting'))
+    const pane = await openTab('店内设置', 'tab-store')
+    await until('the load', () => calls().length, (n) => n >= 2)
+    expect(await pane.locator('[data-field="pickupSwitch"]').textContent()).toContain('开启')
+    await choice(pane, 'orderMode', 3).click()
+    await pane.getByText('叫号取餐功能设置').waitFor()
+    expect(await choice(pane, 'callNum.setting', 2).getAttribute('class')).toContain('van-radio--disabled')
+    run.control.clearRequests()
+    await pane.getByRole('button', { name: '保存' }).click()
+    await until('the reload', () => calls().map((c) => c.method), (m) => m.join() === 'POST,GET')
+    expect(calls()[0].body).toMatchObject({ ident: 'inStoreSetting', identName: '店内设置', orderMode: [3], callNum: { setting: 1, payMode: 1, receive: 2, state: 1 } })
+    run.control.clearRequests()
+    await pane.getByRole('button', { name: '保存' }).click()
+    await until('the update', () => calls().map((c) => `${c.method} ${c.path}`), (l) => l.join() === `PUT ${CONFIG}/inStoreSetting,GET ${CONFIG}`)
+  })
+
+  test('a refused "外送设置" save keeps the edits, shows the message once and sends no GET', async () => {
+    const pane = await openTab('外送设置', 'tab-take-out')
+    await until('the load', () => calls().length, (n) => n >= 1)
+    await choice(pane, 'takeOrder', 2).click()
+    run.control.clearRequests()
+    run.control.force({ method: 'PUT', path: CONFIG + '/storeSetting', code: 400, msg: '配置有误' })
+    await pane.getByRole('button', { name: '保存' }).click()
+    await page.locator('.van-toast', { hasText: '配置有误' }).waitFor()
+    await page.waitForTimeout(400)
+    expect(calls().map((c) => c.method)).toEqual(['PUT'])
+    expect(await page.locator('.van-toast:visible').count()).toBe(1)
+    expect(await choice(pane, 'takeOrder', 2).getAttribute('aria-checked')).toBe('true')
+  })
+
+  test('"大屏幕设置": a picture uploads, only "保存" sends its address; deleting it and saving sends ""', async () => {
+    const pane = await openTab('大屏幕设置', 'tab-screen')
+    const chooser = page.waitForEvent('filechooser')
+    await pane.getByRole('button', { name: '上传图片' }).click()
+    await (await chooser).setFiles({ name: 'qr.png', mimeType: 'image/png', buffer: PNG })
+    const entry = pane.locator('[data-test="upload-entry"][data-status="success"]')
+    await entry.waitFor()
+    const address = await entry.getAttribute('data-url')
+    expect(address).toMatch(/^https?:\/\//)
+    expect(calls().filter((c) => c.method !== 'GET')).toEqual([])
+    await pane.getByRole('button', { name: '保存' }).click()
+    await until('the save', () => calls().filter((c) => c.method === 'POST'), (l) => l.length === 1)
+    expect(calls().find((c) => c.method === 'POST')?.body).toMatchObject({ qrcode: address, ident: 'takeScreenStyle' })
+    await pane.getByRole('button', { name: '删除图片' }).click()
+    run.control.clearRequests()
+    await pane.getByRole('button', { name: '保存' }).click()
+    await until('the update', () => calls().filter((c) => c.method === 'PUT'), (l) => l.length === 1)
+    expect(calls().find((c) => c.method === 'PUT')?.body).toMatchObject({ qrcode: '' })
+  })
+})
