@@ -21,3 +21,18 @@ export function minutesSince(value: unknown, now = Date.now()): number {
   const m = Math.floor((now - at) / 60000)
   return m >= 1 ? m : 0
 }
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** "MM-DD HH:mm" of an instant. */
+export function monthDayTimeOf(at: number): string {
+  const d = new Date(at)
+  return `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
+}
+
+/** A server date-time text as "MM-DD HH:mm"; text that does not parse is shown as sent. */
+export function monthDayTime(value: unknown): string {
+  const at = parseLocal(value)
+  if (Number.isNaN(at)) return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+  return monthDayTimeOf(at)
+}
