@@ -1,5 +1,5 @@
 // Goods records of the standard and package goods forms, and the option lists the forms load (categories,
-// labels, marks, units). The server derives prices, stock and SKU keys; a SKU's key is made from the goods
+// labels, marks, units: rows added to the dictionaries' own collections). The server derives prices, stock and SKU keys; a SKU's key is made from the goods
 // id and its value ids, so a re-saved combination keeps its key and the stock left.
 import { createHash } from 'node:crypto'
 import { fail, ok, text, type Area, type Ctx, type Rec } from '../lib'
@@ -137,6 +137,7 @@ export const GOODS = {
   tea: 1001,
   juice: 1002,
   side: 1003,
+  coffee: 1004,
 }
 
 const goodsSeed: Rec[] = [
@@ -162,13 +163,32 @@ const goodsSeed: Rec[] = [
     salesTimeSwitch: 1,
     salesTimeData: { week: [5, 0], times: [{ start: '22:00', end: '02:00', ciri: true }] },
   }),
+  // a SKU stored with price "0", no next-day refill and an empty code; attributes and add-ons with defaults
+  goods(GOODS.coffee, '特调咖啡', {
+    catId: [8001],
+    specSwitch: 1,
+    singleSpec: null,
+    specData: [{ ...cup, value: [sv(8211, '大杯'), { ...sv(8212, '中杯'), checkId: 1 }], checkList: [8211, 8212] }],
+    skus: [
+      { specName: [{ id: 8211, name: '大杯' }], price: '0', linePrice: '0', costPrice: '0', boxMoney: '0', inventory: 0, dayFilling: 0, component: '0', barcode: '', sn: '' },
+      { specName: [{ id: 8212, name: '中杯' }], price: '22.00', linePrice: '25.00', costPrice: '8.00', boxMoney: '1.00', inventory: 30, dayFilling: 1, component: '350', barcode: '690123', sn: 'KF-M' },
+    ],
+    attrSwitch: 1,
+    attrData: [
+      { id: 8401, sort: 1, name: '甜度', state: 1, value: [{ id: 8501, name: '全糖', desc: '' }, { id: 8503, name: '半糖', desc: '推荐', checkId: 1 }], checkList: [8501, 8503] },
+    ],
+    materialSwitch: 1,
+    materialData: [
+      { id: 8601, sort: 1, name: '小料', required: 1, materialList: [{ id: 8701, name: '珍珠', price: '2.00', catId: 8601, checkId: 1 }], checkList: [8701] },
+    ],
+  }),
 ]
 
 const area: Area = {
   name: 'goods',
   collections: {
     goods: { path: '/channel/goods', seed: goodsSeed, search: ['name'] },
-    goodsCat: {
+    goodsCats: {
       path: '/channel/goodsCat',
       seed: [
         { id: 8001, sort: 1, name: '招牌饮品', storeId: DEMO_STORE_ID },
@@ -177,7 +197,7 @@ const area: Area = {
       ],
       search: ['name'],
     },
-    goodsLabel: {
+    goodsLabels: {
       path: '/channel/goodsLabel',
       seed: [
         { id: 8051, sort: 1, name: '新品', bgColor: '#FD8906', textColor: '#FFFFFF' },
@@ -185,7 +205,7 @@ const area: Area = {
       ],
       search: ['name'],
     },
-    goodsMark: {
+    goodsMarks: {
       path: '/channel/goodsMark',
       seed: [
         { id: 8061, sort: 1, name: '推荐', bgColor: '#07C160', textColor: '#FFFFFF' },
@@ -193,7 +213,7 @@ const area: Area = {
       ],
       search: ['name'],
     },
-    goodsUnit: {
+    goodsUnits: {
       path: '/channel/goodsUnit',
       seed: [
         { id: 8071, sort: 1, name: '杯' },
