@@ -13,7 +13,7 @@ describe('goods store', () => {
     const juice = await get(GOODS.juice)
     expect(juice.content).toEqual({ content: '' })
     const skus = juice.skus as Rec[]
-    expect(skus.map((s) => s.specMd5)).toEqual([skuKey(GOODS.juice, [8211]), skuKey(GOODS.juice, [8212])])
+    expect(skus.map((s) => s.specMd5)).toEqual([skuKey(GOODS.juice, [102]), skuKey(GOODS.juice, [101])])
     expect(juice).toMatchObject({ isSpec: 1, mixPrice: '15.00', maxPrice: '18.00', goodsInventory: 110 })
     expect((await get(GOODS.side)).content).toEqual({ content: '<p>开胃<em>小菜</em>，搭配主食</p>' })
     expect((await json('GET', '/channel/goods/9999')).code).toBe(400)

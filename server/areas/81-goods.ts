@@ -131,7 +131,8 @@ function goods(id: number, name: string, extra: Rec): Rec {
 
 /** A spec value as the spec dictionary holds it. */
 const sv = (id: number, name: string) => ({ id, name, img: '' })
-const cup = { id: 8201, name: '杯型', sort: 1, desc: '' }
+// spec and attribute rows of the dictionaries' area: 杯型 (1) with 中杯 101 and 大杯 102, 甜度 (1) with 全糖 300 and 半糖 302
+const cup = { id: 1, name: '杯型', sort: 1, desc: '奶茶杯型' }
 
 export const GOODS = {
   tea: 1001,
@@ -146,10 +147,10 @@ const goodsSeed: Rec[] = [
     catId: [8002],
     specSwitch: 1,
     singleSpec: null,
-    specData: [{ ...cup, value: [{ ...sv(8211, '大杯'), checkId: 1 }, sv(8212, '中杯')], checkList: [8211, 8212] }],
+    specData: [{ ...cup, value: [{ ...sv(102, '大杯'), checkId: 1 }, sv(101, '中杯')], checkList: [102, 101] }],
     skus: [
-      { specName: [{ id: 8211, name: '大杯' }], price: '18.00', linePrice: '0', costPrice: '6.00', boxMoney: '1.00', inventory: 50, dayFilling: 1, component: '500', barcode: '', sn: 'GZ-L' },
-      { specName: [{ id: 8212, name: '中杯' }], price: '15.00', linePrice: '0', costPrice: '5.00', boxMoney: '1.00', inventory: 60, dayFilling: 1, component: '400', barcode: '', sn: 'GZ-M' },
+      { specName: [{ id: 102, name: '大杯' }], price: '18.00', linePrice: '0', costPrice: '6.00', boxMoney: '1.00', inventory: 50, dayFilling: 1, component: '500', barcode: '', sn: 'GZ-L' },
+      { specName: [{ id: 101, name: '中杯' }], price: '15.00', linePrice: '0', costPrice: '5.00', boxMoney: '1.00', inventory: 60, dayFilling: 1, component: '400', barcode: '', sn: 'GZ-M' },
     ],
   }),
   goods(GOODS.side, '开胃小菜', {
@@ -168,14 +169,14 @@ const goodsSeed: Rec[] = [
     catId: [8001],
     specSwitch: 1,
     singleSpec: null,
-    specData: [{ ...cup, value: [sv(8211, '大杯'), { ...sv(8212, '中杯'), checkId: 1 }], checkList: [8211, 8212] }],
+    specData: [{ ...cup, value: [sv(102, '大杯'), { ...sv(101, '中杯'), checkId: 1 }], checkList: [102, 101] }],
     skus: [
-      { specName: [{ id: 8211, name: '大杯' }], price: '0', linePrice: '0', costPrice: '0', boxMoney: '0', inventory: 0, dayFilling: 0, component: '0', barcode: '', sn: '' },
-      { specName: [{ id: 8212, name: '中杯' }], price: '22.00', linePrice: '25.00', costPrice: '8.00', boxMoney: '1.00', inventory: 30, dayFilling: 1, component: '350', barcode: '690123', sn: 'KF-M' },
+      { specName: [{ id: 102, name: '大杯' }], price: '0', linePrice: '0', costPrice: '0', boxMoney: '0', inventory: 0, dayFilling: 0, component: '0', barcode: '', sn: '' },
+      { specName: [{ id: 101, name: '中杯' }], price: '22.00', linePrice: '25.00', costPrice: '8.00', boxMoney: '1.00', inventory: 30, dayFilling: 1, component: '350', barcode: '690123', sn: 'KF-M' },
     ],
     attrSwitch: 1,
     attrData: [
-      { id: 8401, sort: 1, name: '甜度', state: 1, value: [{ id: 8501, name: '全糖', desc: '' }, { id: 8503, name: '半糖', desc: '推荐', checkId: 1 }], checkList: [8501, 8503] },
+      { id: 1, sort: 1, name: '甜度', desc: '', state: 1, value: [{ id: 300, name: '全糖', desc: '' }, { id: 302, name: '半糖', desc: '', checkId: 1 }], checkList: [300, 302] },
     ],
     materialSwitch: 1,
     materialData: [
