@@ -5,6 +5,11 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './build/postcss-rpx'
 import vantIconFont from './build/vant-icon-font'
+import { firstScreenChunks, firstScreenHtml } from './build/first-screen'
+import { compression } from 'vite-plugin-compression2'
+
+/** The pages a start-up shows first: their code comes with the entry. */
+const FIRST_PAGES = ['src/pages/login/index.vue', 'src/pages/index/index.vue']
 
 export default defineConfig({
   base: './',
@@ -12,6 +17,9 @@ export default defineConfig({
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-font', import.meta.url))),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    firstScreenHtml(),
+    // every text asset also as .br and .gz, compressed once at build time; the demo server picks one
+    compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 256 }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },
@@ -24,6 +32,8 @@ export default defineConfig({
       output: {
         // Tiny shared chunks are merged: each extra round trip costs much on a phone network.
         experimentalMinChunkSize: 20000,
+        manualChunks: firstScreenChunks(FIRST_PAGES, 'src/main.ts'),
+        onlyExplicitManualChunks: true,
       },
     },
   },

@@ -1,7 +1,7 @@
 // Business requests: logged, forced replies applied, the token checked, then the matching area route answers.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { fail, type Ctx, type PushFilter, type Query, type Rec, type Reply } from './lib'
-import { sendJson, sleep } from './http'
+import { abort, sendJson, sleep } from './http'
 import { findRoute, pathMatches, type RoutingTable } from './routes'
 import type { DemoState } from './state'
 
@@ -54,11 +54,12 @@ export function businessHandler({ state, table, push, origin }: BusinessDeps) {
       if (!force) return false
       if (force.delayMs) await sleep(force.delayMs)
       if (force.noReply) {
-        // Headers first, then the connection dies mid-body: a browser would silently resend a request whose
-        // reused connection closed before any byte came back, so that alone is no "no reply" for it.
+        // Headers first, then the connection (over HTTP/2 the stream) dies mid-body: a browser would silently
+        // resend a request whose reused connection closed before any byte came back, so that alone is no
+        // "no reply" for it.
         m.res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '64' })
         m.res.write('{"code":')
-        setTimeout(() => m.req.socket.destroy(), 10)
+        setTimeout(() => abort(m.req), 10)
         return true
       }
       if (force.notJson) {

@@ -1,5 +1,6 @@
 // Request and reply helpers shared by the server's parts.
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { constants } from 'node:http2'
 import type { Rec } from './lib'
 
 export function isPlainRecord(v: unknown): v is Rec {
@@ -28,10 +29,23 @@ export function parseBody(raw: Buffer, contentType: string): Rec | undefined {
   }
 }
 
+/** Request headers by lower-case name; over HTTP/2 the pseudo-headers are left out and `:authority` is the host. */
 export function headerMap(req: IncomingMessage): Record<string, string> {
   const out: Record<string, string> = {}
-  for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : v
+  for (const [k, v] of Object.entries(req.headers)) {
+    if (v === undefined) continue
+    const value = Array.isArray(v) ? v.join(', ') : v
+    if (k === ':authority') out.host ??= value
+    else if (!k.startsWith(':')) out[k] = value
+  }
   return out
+}
+
+/** Ends the request's connection without a complete answer (over HTTP/2 only its stream, not the others). */
+export function abort(req: IncomingMessage): void {
+  const stream = (req as IncomingMessage & { stream?: { close(code?: number): void } }).stream
+  if (stream) stream.close(constants.NGHTTP2_INTERNAL_ERROR)
+  else req.socket.destroy()
 }
 
 export function sendJson(res: ServerResponse, body: unknown, status = 200): void {

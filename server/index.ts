@@ -2,8 +2,9 @@
 // of the area modules, the push channel and the static pictures. Records live in memory and reset on start.
 // The parts: routes.ts (routing table), business.ts (business requests), state.ts (records, tokens, forced
 // replies, log), push.ts (push channel), control.ts (test control), static.ts (files), tls.ts (certificate).
-import { createServer as createHttpServer, type IncomingMessage, type ServerResponse, type Server } from 'node:http'
-import { createServer as createHttpsServer } from 'node:https'
+import { createServer as createHttpServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import { createSecureServer, type Http2ServerRequest, type Http2ServerResponse, type Http2Session } from 'node:http2'
+import type { Socket } from 'node:net'
 import { existsSync, readdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -94,7 +95,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     if (servePicture(res, STATIC_DIR, method, url.pathname)) return
     if (routed.isApi) return business.answer(m, routed)
     if (method !== 'GET' && method !== 'HEAD') return sendJson(res, NOT_FOUND)
-    serveApp(res, distDir, method, url.pathname)
+    serveApp(res, distDir, method, url.pathname, m.headers['accept-encoding'] ?? '')
   }
 
   const onRequest = (req: IncomingMessage, res: ServerResponse) => {
@@ -103,8 +104,23 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       if (!res.headersSent) sendJson(res, fail('服务器内部错误', 500))
     })
   }
-  const server: Server = protocol === 'https' ? createHttpsServer(await loadCertificate(), onRequest) : createHttpServer(onRequest)
+  // HTTPS speaks HTTP/2 to the browsers that offer it and HTTP/1.1 to the others and to the push channel's
+  // upgrade (the compatibility request and reply carry the same fields the handler reads).
+  const server =
+    protocol === 'https'
+      ? createSecureServer({ ...(await loadCertificate()), allowHTTP1: true }, onRequest as unknown as (req: Http2ServerRequest, res: Http2ServerResponse) => void)
+      : createHttpServer(onRequest)
   channel.attach(server)
+  const sockets = new Set<Socket>()
+  const sessions = new Set<Http2Session>()
+  server.on('connection', (socket: Socket) => {
+    sockets.add(socket)
+    socket.once('close', () => sockets.delete(socket))
+  })
+  server.on('session', (session: Http2Session) => {
+    sessions.add(session)
+    session.once('close', () => sessions.delete(session))
+  })
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject)
@@ -124,7 +140,8 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       new Promise<void>((resolve) => {
         channel.close()
         server.close(() => resolve())
-        server.closeAllConnections()
+        for (const session of sessions) session.destroy()
+        for (const socket of sockets) socket.destroy()
       }),
   }
 }

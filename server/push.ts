@@ -1,5 +1,5 @@
 // The push channel /ws: token check, the greeting frames, heartbeats counted, frames sent by store or tenant.
-import type { IncomingMessage, Server } from 'node:http'
+import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type WebSocket } from 'ws'
 import type { PushFilter, Rec } from './lib'
@@ -27,8 +27,8 @@ export class PushChannel {
   constructor(private readonly bearer: (value: string | undefined) => Rec | null) {}
 
   /** Answers the server's upgrade requests for /ws. */
-  attach(server: Pick<Server, 'on'>): void {
-    server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => this.upgrade(req, socket, head))
+  attach(server: { on(event: 'upgrade', listener: (req: IncomingMessage, socket: Duplex, head: Buffer) => void): unknown }): void {
+    server.on('upgrade', (req, socket, head) => this.upgrade(req, socket, head))
   }
 
   private upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {

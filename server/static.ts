@@ -1,4 +1,4 @@
-// Files: the built app from dist/ (unknown paths answer index.html) and the static pictures and clip.
+// Files: the built app from dist/ (unknown page paths answer index.html) and the static pictures and clip.
 import type { ServerResponse } from 'node:http'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import path from 'node:path'
@@ -29,10 +29,34 @@ const CONTENT_TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 }
 
-function sendFile(res: ServerResponse, file: string, cache: string, head: boolean): void {
+// Encodings the build writes beside each text asset, best first.
+const ENCODED = [
+  { encoding: 'br', suffix: '.br' },
+  { encoding: 'gzip', suffix: '.gz' },
+]
+
+/** Whether the Accept-Encoding header takes the encoding (a q=0 refuses it). */
+function accepts(header: string, encoding: string): boolean {
+  return header.split(',').some((part) => {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    const q = params.map((x) => x.trim()).find((x) => x.startsWith('q='))
+    return (name === encoding || name === '*') && (!q || Number(q.slice(2)) > 0)
+  })
+}
+
+function sendFile(res: ServerResponse, file: string, cache: string, head: boolean, acceptEncoding = ''): void {
   const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream'
-  const buf = readFileSync(file)
-  res.writeHead(200, { 'Content-Type': type, 'Content-Length': buf.length, 'Cache-Control': cache })
+  const headers: Record<string, string | number> = { 'Content-Type': type, 'Cache-Control': cache }
+  let body = file
+  const pre = ENCODED.find((e) => accepts(acceptEncoding, e.encoding) && existsSync(file + e.suffix))
+  if (pre) {
+    body = file + pre.suffix
+    headers['Content-Encoding'] = pre.encoding
+  }
+  if (ENCODED.some((e) => existsSync(file + e.suffix))) headers.Vary = 'Accept-Encoding'
+  const buf = readFileSync(body)
+  headers['Content-Length'] = buf.length
+  res.writeHead(200, headers)
   res.end(head ? undefined : buf)
 }
 
@@ -73,13 +97,21 @@ export function servePicture(res: ServerResponse, dir: string, method: string, p
   return true
 }
 
-/** A file of the built app; any other path answers index.html, so the app's own routes load. */
-export function serveApp(res: ServerResponse, distDir: string, method: string, p: string): void {
+/**
+ * A file of the built app, compressed when the build wrote a compressed copy the client takes. Any other
+ * path without a file extension answers index.html, so the app's own routes load; a missing file is a 404.
+ */
+export function serveApp(res: ServerResponse, distDir: string, method: string, p: string, acceptEncoding = ''): void {
   const head = method === 'HEAD'
   const file = fileUnder(distDir, p === '/' ? '/index.html' : p)
-  if (file) return sendFile(res, file, p.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache', head)
+  if (file) return sendFile(res, file, p.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache', head, acceptEncoding)
+  if (path.posix.extname(p)) {
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' })
+    res.end(head ? undefined : 'Not found')
+    return
+  }
   const index = path.join(distDir, 'index.html')
-  if (existsSync(index)) return sendFile(res, index, 'no-cache', head)
+  if (existsSync(index)) return sendFile(res, index, 'no-cache', head, acceptEncoding)
   res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
   res.end('The app is not built yet: run npm run build.')
 }

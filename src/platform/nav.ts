@@ -285,11 +285,11 @@ export function startPullDownRefresh(): void {
   }
 }
 
-/** Starts the stack at the entry page (a reload starts the app again there). */
-export function boot(): Promise<boolean> {
+/** Starts the stack at a page, the entry page by default (a reload starts the app again). */
+export function boot(url: string = entryPage): Promise<boolean> {
   navState.stack = []
   navState.alive = []
-  return reLaunch(entryPage)
+  return reLaunch(url)
 }
 
 /** The query text of a page's options, for the address bar. */
@@ -310,10 +310,4 @@ export function markMounted(inst: PageInstance): void {
 
 export function setRefreshing(inst: PageInstance, on: boolean): void {
   inst.refreshing = on
-}
-
-/** Starts loading a page's code ahead of its navigation (no page is opened). */
-export function prefetchPage(route: string): void {
-  const loader = loaderFor(route.replace(/^\/+/, ''))
-  if (loader) void loader().catch(() => undefined)
 }
