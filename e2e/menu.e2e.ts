@@ -53,6 +53,22 @@ describe('menu ordering page', () => {
     expect(await menu.locator('[data-test="car-money"]').textContent()).toBe('￥2.00')
   })
 
+  test('a package opens its detail page; "加入购物袋" puts it into the cart and the menu reads the cart again', async () => {
+    const { menu } = await openMenuOfA02()
+    await menu.locator('[data-test="search"]').fill('单人简餐')
+    await expect.poll(() => menu.locator('[data-test="goods-name"]').allTextContents()).toEqual(['单人简餐'])
+    await menu.locator('[data-test="act-spec"]').click()
+    const detail = onTop(run.page, 'pages/order/orderMeal/detail')
+    await detail.locator('[data-test="gd-add"]').waitFor()
+    expect(await detail.locator('[data-test="fix-num"]').allTextContents()).toEqual(['1份', '1份'])
+    await expect.poll(() => detail.locator('[data-test="gd-price"]').textContent()).toBe('￥22.00')
+    await detail.locator('[data-test="gd-add"]').click()
+    await onTop(run.page, MENU).waitFor()
+    await expect.poll(() => menu.locator('[data-test="car-count"]').textContent()).toBe('已点1个商品')
+    const added = run.control.requests({ path: '/channel/inStore/cart' }).filter((r) => r.method === 'POST')
+    expect(added.map((r) => (r.body as { setMealData: { name: string }[] }).setMealData.map((p) => p.name))).toEqual([['牛肉面', '橙汁']])
+  })
+
   test('back returns to the board, which asks again and lists all areas', async () => {
     const { board, menu } = await openMenuOfA02()
     const before = run.control.requests({ path: '/channel/storeConfig' }).length
