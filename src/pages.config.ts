@@ -76,8 +76,8 @@ export const pages: PageEntry[] = [
   { path: 'pages/order/bucketStock/debtHandle', title: '处理欠桶' },
   { path: 'pages/order/bucketStock/add', title: '压桶登记' },
   { path: 'pages/order/bucketStock/debtDetail', title: '欠桶详情' },
-  { path: 'pages/order/bucketStock/bucketTypeAdd', title: '添加桶类型' },
-  { path: 'pages/order/bucketStock/bucketTypeEdit', title: '编辑桶类型' },
+  { path: 'pages/order/bucketStock/bucketTypeAdd', title: '添加桶类型', ownBar: true },
+  { path: 'pages/order/bucketStock/bucketTypeEdit', title: '编辑桶类型', ownBar: true },
 
   { path: 'pages/work/takeOut/index', title: '外卖管理' },
   { path: 'pages/work/serviceSetup/index', title: '业务设置' },
