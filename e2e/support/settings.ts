@@ -6,7 +6,7 @@ import { onTop } from './roads'
 export async function openWorkTile(page: Page, title: string, path: string): Promise<Locator> {
   const work = onTop(page, 'pages/index/work')
   if (!(await work.isVisible())) await page.locator('[data-top="1"] .tabbar [data-link="/pages/index/work"]').click()
-  await work.getByText(title, { exact: true }).first().click()
+  await work.locator('.menu-tile').filter({ has: page.getByText(title, { exact: true }) }).first().click()
   const top = onTop(page, path)
   await top.waitFor()
   return top

@@ -1,0 +1,130 @@
+// Store settings in Chromium against the demo server: delivery rule, profile with region, position, pictures and
+// business hours, QR codes with a slow reply, and the phone-side setting.
+import { beforeEach, describe, expect, test } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { type E2E, useE2E, newTab } from './support/server'
+import { onTop } from './support/roads'
+import { openSignedIn, until } from './support/tools'
+import { openWorkTile } from './support/settings'
+import { DEMO_STORE_ID } from '../server/areas/10-auth'
+
+let run: E2E
+let page: Page
+
+useE2E((r) => (run = r))
+beforeEach(async () => {
+  page = await newTab(run)
+  run.page = page
+  await openSignedIn(run)
+})
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+const storeId = () => page.evaluate(() => JSON.parse(localStorage.getItem('storeId') ?? '""') as unknown)
+const requests = (path: string) => run.control.requests({ path })
+
+async function openProfile(): Promise<Locator> {
+  const profile = await openWorkTile(page, '门店设置', 'pages/home/setting/index')
+  await profile.locator('[data-test="hours-frame"]').first().waitFor()
+  return profile
+}
+
+describe('store settings', () => {
+  test('"配送设置": the rule of segment 0; "外送预计送达时间" switched on and saved keeps the fields the screen does not show', async () => {
+    const delivery = await openWorkTile(page, '配送设置', 'pages/work/delivery/index')
+    await until('the rule', () => requests('/channel/delivery/store/0'), (l) => l.length === 1)
+    const rule = run.control.records('deliveryRules')[0]
+    rule.estimate = 2
+    await page.reload()
+    const again = await openWorkTile(page, '配送设置', 'pages/work/delivery/index')
+    await expect.poll(() => again.locator('[data-test="estimate"]').textContent()).toContain('关闭')
+    await again.locator('[data-test="estimate"] .van-switch').click()
+    await again.getByRole('button', { name: '保存' }).click()
+    await page.locator('.van-toast', { hasText: '保存成功' }).waitFor()
+    expect(run.control.records('deliveryRules')[0]).toMatchObject({ estimate: 1, name: '默认配送规则', callType: 0, serverNote: '服务端字段' })
+    expect(await delivery.count()).toBeGreaterThan(0)
+  })
+
+  test('the profile: hours read "09:00 ~21:00"; a region and a position are saved; a picture still uploading holds the save', async () => {
+    const profile = await openProfile()
+    expect(await profile.locator('[data-test="hours-frame"]').first().textContent()).toBe('09:00 ~21:00')
+    await profile.locator('[data-test="region"]').click()
+    const cascader = page.locator('.van-cascader')
+    await cascader.getByText('请选择省市区').waitFor()
+    // it opens on the stored district: back to the provinces first
+    await cascader.getByRole('tab').first().click()
+    for (const name of ['浙江省', '宁波市', '海曙区']) {
+      await cascader.locator('.van-cascader__option').filter({ hasText: new RegExp(`^${name}$`) }).click()
+      await page.waitForTimeout(350)
+    }
+    await page.evaluate(() => {
+      ;(window as Window & { __merchantLocationPreset?: { latitude: number; longitude: number } | null }).__merchantLocationPreset = { latitude: 31.2, longitude: 121.4 }
+    })
+    await profile.locator('[data-test="location"]').click()
+    await expect.poll(() => profile.locator('[data-test="location"] input').inputValue()).toBe('经度：121.4,纬度：31.2')
+    run.control.force({ method: 'POST', path: '/channel/file/upload', delayMs: 1500 })
+    const chooser = page.waitForEvent('filechooser')
+    await profile.locator('[data-test="upload-1"]').getByRole('button', { name: '上传图片' }).click()
+    await (await chooser).setFiles({ name: 'shop.png', mimeType: 'image/png', buffer: PNG })
+    await profile.getByRole('button', { name: '保存' }).click()
+    await page.locator('.van-toast', { hasText: '图片上传中，请稍候' }).waitFor()
+    expect(requests(`/channel/store/${String(await storeId())}`).filter((r) => r.method === 'PUT')).toHaveLength(0)
+    const done = profile.locator('[data-test="upload-1"] [data-test="upload-entry"][data-status="success"]')
+    await done.waitFor()
+    const address = await done.getAttribute('data-url')
+    await profile.getByRole('button', { name: '保存' }).click()
+    const id = String(await storeId())
+    const put = await until('the save', () => requests(`/channel/store/${id}`).filter((r) => r.method === 'PUT'), (l) => l.length === 1)
+    expect(put[0].body).toMatchObject({ region: [330000, 330200, 330203], lat: 31.2, lng: 121.4, surroundings: [address] })
+  })
+
+  test('"营业时间": "周二" twice stays unchosen; saving no weekday and no frame PUTs empty lists and the profile reloads', async () => {
+    const mine = run.control.records('stores').find((r) => r.id === DEMO_STORE_ID)
+    if (mine) mine.businessData = { week: [1, 3], times: [{ start: '09:00', end: '21:00', ciri: false }] }
+    const profile = await openProfile()
+    await profile.locator('[data-test="hours"]').click()
+    const hours = onTop(page, 'pages/home/setting/time')
+    await hours.locator('[data-test="day-2"]').click()
+    await hours.locator('[data-test="day-2"]').click()
+    expect(await hours.locator('[data-test="day-2"]').getAttribute('aria-pressed')).toBe('false')
+    await hours.locator('[data-test="day-1"]').click()
+    await hours.locator('[data-test="day-3"]').click()
+    await hours.locator('[data-test="frame-remove"]').click()
+    run.control.clearRequests()
+    await hours.getByRole('button', { name: '保存' }).click()
+    await onTop(page, 'pages/home/setting/index').waitFor()
+    const id = String(await storeId())
+    const seen = requests(`/channel/store/${id}`)
+    expect(seen.map((r) => r.method)).toEqual(['PUT', 'GET'])
+    expect(seen[0].body).toMatchObject({ businessData: { week: [], times: [] } })
+    await expect.poll(() => profile.locator('[data-test="hours-frame"]').count()).toBe(0)
+  })
+
+  test('QR codes: with "当面付码" delayed, "门店点单码" shows its title and, in the end, its own picture', async () => {
+    run.control.force({ method: 'POST', path: '/channel/store/qrcode/*', delayMs: 1200 })
+    const codes = await openWorkTile(page, '推广码', 'pages/work/codes/index')
+    await codes.getByRole('tab', { name: '门店点单码' }).click()
+    expect(await codes.locator('[data-test="title"]').textContent()).toBe('门店点单二维码，用于用户扫码点单')
+    await page.waitForTimeout(1500)
+    const shown = await codes.locator('[data-test="qr"]').getAttribute('src')
+    const want = await page.evaluate(async () => {
+      const res = await fetch('/channel/store/qrcode/' + String(JSON.parse(localStorage.getItem('store') ?? '{}').id), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', Authorization: 'Bearer ' + String(JSON.parse(localStorage.getItem('token') ?? '""')), uniacid: String(JSON.parse(localStorage.getItem('uniacid') ?? '""')), storeId: String(JSON.parse(localStorage.getItem('storeId') ?? '""')) },
+        body: JSON.stringify({ type: 'storeGoods' }),
+      })
+      return ((await res.json()) as { data: string }).data
+    })
+    expect(shown).toBe(want)
+  })
+
+  test('"系统设置" without a record and no radio chosen POSTs without productShow', async () => {
+    const all = run.control.records('configRecords')
+    all.splice(0, all.length, ...all.filter((r) => r.ident !== 'sjdSetting'))
+    const set = await openWorkTile(page, '手机端设置', 'pages/work/setting/goodSet')
+    await until('the load', () => requests('/channel/config').length, (n) => n >= 1)
+    await expect.poll(() => set.locator('[data-test="productShow"] [aria-checked="true"]').count()).toBe(0)
+    await set.getByRole('button', { name: '保存' }).click()
+    const post = await until('the create', () => requests('/channel/config').filter((r) => r.method === 'POST'), (l) => l.length === 1)
+    expect(post[0].body).toEqual({ ident: 'sjdSetting', identName: '手机端设置' })
+  })
+})

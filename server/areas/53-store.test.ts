@@ -1,0 +1,44 @@
+// @vitest-environment node
+import { describe, expect, test } from 'vitest'
+import { useAreaServer } from '../testing'
+import { DEMO_STORE_ID } from './10-auth'
+import type { Rec } from '../lib'
+
+const area = useAreaServer({ account: 'shop' })
+const json = area.json.bind(area)
+
+describe('store settings area', () => {
+  test('the delivery rule is made on first read with the store; PUT keeps an item count in value', async () => {
+    const rule = (await json('GET', '/channel/delivery/store/0')).data as Rec
+    expect(rule).toMatchObject({ deliveryType: 1, store: { address: '人民路1号' } })
+    expect(await json('PUT', `/channel/delivery/store/${String(rule.id)}`, { ...rule, startRule: { type: 2, value: 0, value2: 12 } })).toMatchObject({ code: 200 })
+    expect(((await json('GET', '/channel/delivery/store/0')).data as Rec).startRule).toEqual({ type: 2, value: 12, value2: 12 })
+    expect(await json('PUT', '/channel/delivery/store/99999', rule)).toMatchObject({ code: 400 })
+  })
+
+  test('the store record carries its profile; PUT replaces it and the sign-in list shows the saved name', async () => {
+    const rec = (await json('GET', `/channel/store/${DEMO_STORE_ID}`)).data as Rec
+    expect(rec).toMatchObject({ id: DEMO_STORE_ID, businessData: { week: [1, 2, 3, 4, 5] }, groupId: 1 })
+    await json('PUT', `/channel/store/${DEMO_STORE_ID}`, { name: '新名字', businessData: { week: [], times: [] } })
+    const again = (await json('GET', `/channel/store/${DEMO_STORE_ID}`)).data as Rec
+    expect(again).toMatchObject({ name: '新名字', businessData: { week: [], times: [] } })
+    expect(again).not.toHaveProperty('address')
+    const list = (await json('GET', '/channel/store?pageSize=99')).data as { list: Rec[] }
+    expect(list.list.find((s) => s.id === DEMO_STORE_ID)?.name).toBe('新名字')
+  })
+
+  test('QR codes: a distinct PNG data address per type; an unknown type is refused', async () => {
+    const pics = await Promise.all(['personPay', 'storeGoods', 'fastfood'].map(async (type) => (await json('POST', `/channel/store/qrcode/${DEMO_STORE_ID}`, { type })).data))
+    for (const p of pics) expect(String(p)).toMatch(/^data:image\/png;base64,/)
+    expect(new Set(pics).size).toBe(3)
+    expect(await json('POST', `/channel/store/qrcode/${DEMO_STORE_ID}`, { type: 'x' })).toMatchObject({ code: 400 })
+  })
+
+  test('config records: POST creates, the next GET carries the ident, PUT replaces', async () => {
+    expect(await json('POST', '/channel/config', { shown: 2, ident: 'newSetting', identName: '新设置' })).toMatchObject({ code: 200 })
+    expect((await json('GET', '/channel/config?ident=newSetting')).data).toMatchObject({ shown: 2, ident: 'newSetting' })
+    expect(await json('POST', '/channel/config', { ident: 'newSetting' })).toMatchObject({ code: 400 })
+    await json('PUT', '/channel/config/sjdSetting', { productShow: 1 })
+    expect((await json('GET', '/channel/config?ident=sjdSetting')).data).toEqual({ productShow: 1, ident: 'sjdSetting' })
+  })
+})

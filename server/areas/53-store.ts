@@ -1,0 +1,183 @@
+// The store's own settings: its delivery rule, its profile record (with labels and groups), its customer QR codes,
+// and saving config records (the phone-side setting). Store ids come from the signed-in request, never from here.
+import { encodePng } from '../media'
+import { fail, ok, text, type Area, type Ctx, type Rec } from '../lib'
+
+const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** A new store's delivery rule. */
+const ruleDefaults: Rec = {
+  name: '默认配送规则',
+  desc: '',
+  deliveryType: 1,
+  channel: [1],
+  callType: 0,
+  deliveryData: [{ level: 1, minutes: 3, type: 1, name: '达达配送' }],
+  receivingMinutes: '5',
+  advanceOrderType: 1,
+  advanceOrderMinutes: '10',
+  loseType: 1,
+  loseNum: '3',
+  kmMinutes: '30',
+  kmPushMinutes: '5',
+  makeMinutes: '5',
+  estimate: 1,
+  priceType: 1,
+  km: '3',
+  startRule: { type: 1, value: '20', value2: '' },
+  priceFixData: { money: '5' },
+  priceDistanceData: { startKm: '3', startMoney: '5', pushKm: '1', pushMoney: '1' },
+  priceAreaData: [],
+  serverNote: '服务端字段',
+}
+
+/** Profile fields a demo store record lacks until it is saved. */
+const profileDefaults: Rec = {
+  sort: 1,
+  storeSn: 'MD0001',
+  region: [330000, 330100, 330106],
+  lat: 30.27,
+  lng: 120.15,
+  contact: '王店长',
+  mobile: '13900000002',
+  storeMobile: '0571-88888888',
+  labelId: [1],
+  groupId: 1,
+  operatingStatus: 1,
+  businessStatus: 1,
+  businessData: { week: [1, 2, 3, 4, 5], times: [{ start: '09:00', end: '21:00', ciri: false }] },
+  surroundings: [],
+  businessLicense: [],
+  tradeLicense: [],
+}
+
+const labels: Rec[] = [
+  { id: 1, name: '老字号' },
+  { id: 2, name: '网红店' },
+  { id: 3, name: '24小时' },
+]
+const groups: Rec[] = [
+  { id: 1, name: '默认分组' },
+  { id: 2, name: '城东片区' },
+]
+
+const QR_COLOURS: Record<string, [number, number, number, number]> = {
+  personPay: [220, 40, 40, 255],
+  storeGoods: [40, 160, 60, 255],
+  fastfood: [40, 80, 220, 255],
+}
+
+/** A small distinct picture per code type, as a data address. */
+function qrPicture(type: string): string {
+  const colour = QR_COLOURS[type]
+  const png = encodePng(21, 21, (x, y) => ((x * 7 + y * 3) % 5 < 2 || x < 3 || y < 3 ? colour : [255, 255, 255, 255]))
+  return 'data:image/png;base64,' + png.toString('base64')
+}
+
+function currentStore(ctx: Ctx): Rec | undefined {
+  return ctx.db('stores').find((s) => text(s.id) === ctx.storeId)
+}
+
+function ruleOf(ctx: Ctx): Rec {
+  const rules = ctx.db('deliveryRules')
+  let rule = rules.find((r) => text(r.storeId) === ctx.storeId)
+  if (!rule) {
+    rule = { ...structuredClone(ruleDefaults), id: 700 + rules.length + 1, storeId: ctx.storeId }
+    rules.push(rule)
+  }
+  return rule
+}
+
+const area: Area = {
+  name: 'store',
+  collections: {
+    deliveryRules: { seed: [] },
+    storeLabels: { path: '/channel/storeLabel', seed: labels },
+    storeGroups: { path: '/channel/storeGroup', seed: groups },
+    configRecords: { seed: [] },
+  },
+  routes: [
+    {
+      // the store's rule, made with defaults on first read; the segment is always 0
+      method: 'GET',
+      path: '/channel/delivery/store/:segment',
+      handler: (ctx) => {
+        const s = currentStore(ctx)
+        const { storeId: _s, ...rule } = ruleOf(ctx)
+        return ok({ ...rule, store: { name: s?.name ?? '', address: s?.address ?? '' } })
+      },
+    },
+    {
+      method: 'PUT',
+      path: '/channel/delivery/store/:id',
+      handler: (ctx) => {
+        const rule = ruleOf(ctx)
+        if (text(rule.id) !== ctx.params.id) return fail('配送规则不存在')
+        const body: Rec = { ...ctx.body }
+        delete body.store
+        // the screen shows an item count in `value2`; the record keeps the condition's number in `value`
+        const start = body.startRule
+        if (isRecord(start) && Number(start.type) === 2) body.startRule = { ...start, value: start.value2 }
+        const rules = ctx.db('deliveryRules')
+        rules[rules.indexOf(rule)] = { ...body, id: rule.id, storeId: ctx.storeId }
+        return ok(null, '保存成功')
+      },
+    },
+    {
+      method: 'GET',
+      path: '/channel/store/:id',
+      handler: (ctx) => {
+        const s = ctx.db('stores').find((r) => text(r.id) === ctx.params.id && text(r.uniacid) === ctx.uniacid)
+        return s ? ok({ ...structuredClone(profileDefaults), ...s }) : fail('门店不存在')
+      },
+    },
+    {
+      // the record as sent replaces the stored one (its id and tenant kept)
+      method: 'PUT',
+      path: '/channel/store/:id',
+      handler: (ctx) => {
+        const all = ctx.db('stores')
+        const at = all.findIndex((r) => text(r.id) === ctx.params.id && text(r.uniacid) === ctx.uniacid)
+        if (at < 0) return fail('门店不存在')
+        if (!text(ctx.body.name).trim()) return fail('请输入门店名称')
+        all[at] = { ...ctx.body, id: all[at].id, uniacid: all[at].uniacid }
+        return ok(null, '保存成功')
+      },
+    },
+    {
+      method: 'POST',
+      path: '/channel/store/qrcode/:id',
+      handler: (ctx) => {
+        const type = text(ctx.body.type)
+        if (!QR_COLOURS[type]) return fail('二维码类型错误')
+        if (!ctx.db('stores').some((r) => text(r.id) === ctx.params.id)) return fail('门店不存在')
+        return ok(qrPicture(type))
+      },
+    },
+    {
+      method: 'POST',
+      path: '/channel/config',
+      handler: (ctx) => {
+        const ident = text(ctx.body.ident)
+        if (!ident) return fail('缺少ident')
+        const all = ctx.db('configRecords')
+        if (all.some((r) => text(r.ident) === ident)) return fail('配置已存在')
+        all.push({ ...ctx.body })
+        return ok(null, '保存成功')
+      },
+    },
+    {
+      method: 'PUT',
+      path: '/channel/config/:ident',
+      handler: (ctx) => {
+        const all = ctx.db('configRecords')
+        const at = all.findIndex((r) => text(r.ident) === ctx.params.ident)
+        if (at < 0) return fail('配置不存在')
+        all[at] = { ...ctx.body, ident: ctx.params.ident }
+        return ok(null, '保存成功')
+      },
+    },
+  ],
+}
+
+export default area
