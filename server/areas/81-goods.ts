@@ -79,9 +79,10 @@ const byId = (ctx: Ctx) => ctx.db('goods').find((g) => text(g.id) === ctx.params
 
 // ---- seeds ---------------------------------------------------------------------------------------------------
 
-const single = (price: string, extra: Rec = {}): Rec => ({ price, linePrice: 0, costPrice: '0', boxMoney: '0', inventory: 999, dayFilling: 1, component: 1, ...extra })
+export const single = (price: string, extra: Rec = {}): Rec => ({ price, linePrice: 0, costPrice: '0', boxMoney: '0', inventory: 999, dayFilling: 1, component: 1, ...extra })
 
-function goods(id: number, name: string, extra: Rec): Rec {
+/** A stored goods of the demo store: the fields of a new standard goods, then `extra`, derived fields added. */
+export function goods(id: number, name: string, extra: Rec): Rec {
   const rec: Rec = {
     id,
     type: 1,

@@ -133,7 +133,8 @@ export interface PackageEntry {
 
 /** The fixed part (type 1, "固定搭配") or an optional group (type 2) of a package goods. */
 export interface PackageGroup {
-  name: string
+  /** absent on a new optional group until typed */
+  name?: string
   type: number
   select?: Id
   sort?: Id
