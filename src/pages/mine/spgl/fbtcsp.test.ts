@@ -160,21 +160,17 @@ describe('package form', () => {
     expect(server.last('PUT /channel/goods/:id')?.path).toBe('/channel/goods/1202')
   })
 
-  test('more than 30 fixed entries: "最多选择30个商品" and the fixed part unchanged', async () => {
-    const many = Array.from({ length: 10 }, (_v, i) => sku(200 + i, 200 + i))
-    const { w, server } = await open({ type: '2' })
-    server.on('GET /channel/goods/sku', (d) => page(many.map((r) => ({ ...r, id: r.id + Number(d.pageNo) * 100, spuId: r.spuId + Number(d.pageNo) * 100 })), Number(d.pageNo), 10, 40))
-    for (let p = 0; p < 3; p++) {
-      await w.get('[data-test="choose-fix"]').trigger('click')
-      await flush()
-      for (let i = 0; i < p; i++) await click(document.querySelector('[data-test="pager-next"]') as HTMLElement)
-      for (let i = 0; i < 10; i++) await click(q('[data-test="chooser-tick"]')[i])
-      await click(q('.van-dialog__confirm')[0])
-    }
-    expect(w.get('[data-test="choose-fix"]').text()).toBe('选择商品（30 / 30）')
-    server.on('GET /channel/goods/sku', page([sku(9999, 9999)], 3, 10, 40))
-    await choose(w, '[data-test="choose-fix"]', [0])
-    expect(w.get('[data-test="choose-fix"]').text()).toBe('选择商品（30 / 30）')
+  test('25 stored fixed entries and 6 new ones: "最多选择30个商品" and the fixed part unchanged; with 2 already in it, 29', async () => {
+    const fixGoods = Array.from({ length: 25 }, (_v, i) => ({ ...sku(1000 + i, 1000 + i), num: 1 }))
+    const stored = { id: 1201, type: 2, name: '双人套餐', catId: [8001], channelIds: [1], logo: 'x', specSwitch: 0, content: { content: '' }, setmealData: { fix: [{ name: '固定搭配', type: 1, goods: fixGoods }], match: [] } }
+    const six = (known: number) => [...Array.from({ length: known }, (_v, i) => sku(1000 + i, 1000 + i)), ...Array.from({ length: 6 - known }, (_v, i) => sku(5000 + i, 5000 + i))]
+    const { w, server } = await open({ id: '1201', type: '2' }, { 'GET /channel/goods/:id': ok(stored), 'GET /channel/goods/sku': page(six(0), 1, 10, 6) })
+    expect(w.get('[data-test="choose-fix"]').text()).toBe('选择商品（25 / 30）')
+    await choose(w, '[data-test="choose-fix"]', [0, 1, 2, 3, 4, 5])
     expect(toast).toHaveBeenLastCalledWith('最多选择30个商品')
+    expect(w.get('[data-test="choose-fix"]').text()).toBe('选择商品（25 / 30）')
+    server.on('GET /channel/goods/sku', page(six(2), 1, 10, 6))
+    await choose(w, '[data-test="choose-fix"]', [0, 1, 2, 3, 4, 5])
+    expect(w.get('[data-test="choose-fix"]').text()).toBe('选择商品（29 / 30）')
   })
 })
