@@ -1,4 +1,5 @@
-// The goods dictionaries: specs and attributes with their values, labels, marks and units. Rows without
+// The goods dictionaries: specs and attributes with their values, labels, marks and units (the label, mark and
+// unit collections are those the goods area declares too). Rows without
 // `storeId` belong to every store; a saved row keeps the store it was saved for. Names are unique per store.
 import { fail, ok, text, type Area, type Ctx, type Rec, type Route } from '../lib'
 
@@ -60,9 +61,9 @@ interface Dict {
 const DICTS: Dict[] = [
   { name: 'specs', path: '/channel/spec', values: 'specValueIds' },
   { name: 'attrs', path: '/channel/attr', values: 'attrValueIds' },
-  { name: 'goodsLabels', path: '/channel/goodsLabel', coloured: true },
-  { name: 'goodsMarks', path: '/channel/goodsMark', coloured: true, created: true },
-  { name: 'goodsUnits', path: '/channel/goodsUnit' },
+  { name: 'goodsLabel', path: '/channel/goodsLabel', coloured: true },
+  { name: 'goodsMark', path: '/channel/goodsMark', coloured: true, created: true },
+  { name: 'goodsUnit', path: '/channel/goodsUnit' },
 ]
 
 /** Values keep their ids; new ones get the next id of the dictionary's values. */
@@ -132,7 +133,7 @@ function valueDelete(path: string, dict: string): Route {
   }
 }
 
-const seeds: Record<string, Rec[]> = { specs, attrs, goodsLabels: labels, goodsMarks: marks, goodsUnits: units }
+const seeds: Record<string, Rec[]> = { specs, attrs, goodsLabel: labels, goodsMark: marks, goodsUnit: units }
 
 const area: Area = {
   name: 'goods-dict',

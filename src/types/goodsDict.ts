@@ -115,3 +115,28 @@ export interface AddOnGroup {
   storeId?: Id
   [field: string]: unknown
 }
+
+/** A row of the store's goods lists ("/channel/store/goods/{type}"): the goods with its shelf state. */
+export interface StoreGoodsEntry {
+  id?: Id
+  created_at?: string
+  /** set while the goods is off the shelf */
+  deleted_at?: string | null
+  goods: {
+    id: Id
+    name: string
+    sort?: Id
+    logo?: string
+    specSwitch?: Id
+    isShow?: Id
+    category?: { id?: Id; name: string }[]
+    channelIds?: Id[]
+    mixPrice?: string
+    maxPrice?: string
+    singleSpec?: { price?: string; surplusInventory?: Id; inventory?: Id; dayFilling?: Id; specMd5?: string } | null
+    skus?: { specName: { id?: Id; name: string }[]; surplusInventory?: Id; inventory?: Id; dayFilling?: Id; specMd5?: string; price?: string }[]
+    sales?: Id
+    [field: string]: unknown
+  }
+  [field: string]: unknown
+}
