@@ -61,9 +61,9 @@ interface Dict {
 const DICTS: Dict[] = [
   { name: 'specs', path: '/channel/spec', values: 'specValueIds' },
   { name: 'attrs', path: '/channel/attr', values: 'attrValueIds' },
-  { name: 'goodsLabel', path: '/channel/goodsLabel', coloured: true },
-  { name: 'goodsMark', path: '/channel/goodsMark', coloured: true, created: true },
-  { name: 'goodsUnit', path: '/channel/goodsUnit' },
+  { name: 'goodsLabels', path: '/channel/goodsLabel', coloured: true },
+  { name: 'goodsMarks', path: '/channel/goodsMark', coloured: true, created: true },
+  { name: 'goodsUnits', path: '/channel/goodsUnit' },
 ]
 
 /** Values keep their ids; new ones get the next id of the dictionary's values. */
@@ -133,7 +133,7 @@ function valueDelete(path: string, dict: string): Route {
   }
 }
 
-const seeds: Record<string, Rec[]> = { specs, attrs, goodsLabel: labels, goodsMark: marks, goodsUnit: units }
+const seeds: Record<string, Rec[]> = { specs, attrs, goodsLabels: labels, goodsMarks: marks, goodsUnits: units }
 
 const area: Area = {
   name: 'goods-dict',

@@ -99,7 +99,7 @@ function saving(name: string, path: string, shape: (ctx: Ctx, rec: Rec) => void)
 const area: Area = {
   name: 'goods-cat',
   collections: {
-    goodsCat: { path: '/channel/goodsCat', seed: cats, search: ['name'] },
+    goodsCats: { path: '/channel/goodsCat', seed: cats, search: ['name'] },
     goodsCatLabels: { path: '/channel/goodsCatLabel', seed: catLabels, search: ['name'], filter: (r, _q, ctx) => ofStore(ctx, [r]).length > 0 },
   },
   routes: [
@@ -109,16 +109,15 @@ const area: Area = {
       handler: (ctx) => {
         const kw = (ctx.query.keyword ?? '').trim()
         // onlyStore 1: the store's own categories and the shared ones, as every list here
-        const rows = ofStore(ctx, ctx.db('goodsCat')).filter((c) => !kw || text(c.name).includes(kw))
+        const rows = ofStore(ctx, ctx.db('goodsCats')).filter((c) => !kw || text(c.name).includes(kw))
         return ok(page(rows.map((c) => joined(ctx, c)), ctx.query))
       },
     },
-    // the device area keeps another list on this path: the record routes name this collection
-    {
+        {
       method: 'GET',
       path: '/channel/goodsCat/:id',
       handler: (ctx) => {
-        const c = ofStore(ctx, ctx.db('goodsCat')).find((r) => text(r.id) === ctx.params.id)
+        const c = ofStore(ctx, ctx.db('goodsCats')).find((r) => text(r.id) === ctx.params.id)
         return c ? ok(joined(ctx, c)) : fail('记录不存在')
       },
     },
@@ -126,14 +125,14 @@ const area: Area = {
       method: 'DELETE',
       path: '/channel/goodsCat/:id',
       handler: (ctx) => {
-        const rows = ctx.db('goodsCat')
+        const rows = ctx.db('goodsCats')
         const c = ofStore(ctx, rows).find((r) => text(r.id) === ctx.params.id)
         if (!c) return fail('记录不存在')
         rows.splice(rows.indexOf(c), 1)
         return ok(null, '删除成功')
       },
     },
-    ...saving('goodsCat', '/channel/goodsCat', () => undefined),
+    ...saving('goodsCats', '/channel/goodsCat', () => undefined),
     ...saving('goodsCatLabels', '/channel/goodsCatLabel', (_ctx, rec) => {
       rec.textColor = text(rec.bgColor) ? '#ffffff' : ''
     }),

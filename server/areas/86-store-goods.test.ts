@@ -22,12 +22,13 @@ describe('store goods lists', () => {
   })
 
   test('add-on items with their group joined, filtered by keyword; groups under t-jlfz; saves refuse a used name', async () => {
-    const items = await get<{ name: string; category: { name: string } }>('/channel/store/goods/1?state=t-jlsp&keyword=珍')
-    expect(items.list.map((i) => [i.name, i.category.name])).toEqual([['珍珠', '小料']])
-    expect((await get<{ name: string }>('/channel/store/goods/1?state=t-jlfz')).list.map((g) => g.name)).toEqual(['小料', '奶盖'])
+    const items = await get<{ id: number; name: string; category: { name: string } }>('/channel/store/goods/1?state=t-jlsp&keyword=芋泥')
+    expect(items.list.map((i) => [i.name, i.category.name])).toEqual([['芋泥', '冰品']])
+    const groups = await get<{ name: string }>('/channel/store/goods/1?state=t-jlfz&pageNo=1&pageSize=999')
+    expect(groups.list.map((g) => g.name)).toEqual(expect.arrayContaining(['小料', '冰品']))
     expect(await area.json('POST', '/channel/materialCat', { sort: 1, name: '小料' })).toMatchObject({ code: 400, msg: '名称已存在' })
-    expect(await area.json('PUT', '/channel/material/1', { name: '珍珠', state: 2, category: { id: 1 } })).toMatchObject({ code: 200 })
-    expect(area.server.control.records('material').find((m) => m.id === 1)).toMatchObject({ state: 2 })
+    expect(await area.json('PUT', `/channel/material/${items.list[0].id}`, { name: '芋泥', state: 2, category: { id: 1 } })).toMatchObject({ code: 200 })
+    expect(area.server.control.records('materials').find((m) => m.id === items.list[0].id)).toMatchObject({ state: 2 })
   })
 
   test('shelf page: categories holding matching goods; filters by category, channel 3 and low stock; stock by SKU key; restore and remove', async () => {

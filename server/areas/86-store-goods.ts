@@ -63,14 +63,15 @@ const seed: Rec[] = [
 ]
 const OFF_SHELF = [1113, 1114, 1115, 1116]
 
+// add-on groups live with the goods-choice area's (8601 小料 …); these items sit in groups of their own
 const groups: Rec[] = [
-  { id: 1, sort: 1, name: '小料', created_at: '2026-12-01 10:00:00' },
-  { id: 2, sort: 2, name: '奶盖', created_at: '2026-12-02 10:00:00' },
+  { id: 8691, sort: 20, name: '冰品', created_at: '2026-12-01 10:00:00' },
+  { id: 8692, sort: 21, name: '热饮加料', created_at: '2026-12-02 10:00:00' },
 ]
 const items: Rec[] = [
-  { id: 1, sort: 1, name: '珍珠', catId: 1, image: `${PIC}m1.png`, price: '2.00', inventory: 100, autoReplenish: 1, state: 1, created_at: '2026-12-01 10:00:00' },
-  { id: 2, sort: 2, name: '椰果', catId: 1, image: '', price: '1.50', inventory: 0, autoReplenish: 0, state: 1, created_at: '2026-12-01 11:00:00' },
-  { id: 3, sort: 3, name: '芝士奶盖', catId: 2, image: '', price: '4.00', inventory: 50, autoReplenish: 1, state: 2, created_at: '2026-12-02 10:00:00' },
+  { id: 8801, sort: 1, name: '芋泥', catId: 8691, image: `${PIC}m1.png`, price: '3.00', inventory: 100, autoReplenish: 1, state: 1, created_at: '2026-12-01 10:00:00' },
+  { id: 8802, sort: 2, name: '椰奶冻', catId: 8691, image: '', price: '2.50', inventory: 0, autoReplenish: 0, state: 1, created_at: '2026-12-01 11:00:00' },
+  { id: 8803, sort: 3, name: '抹茶奶盖', catId: 8692, image: '', price: '4.00', inventory: 50, autoReplenish: 1, state: 2, created_at: '2026-12-02 10:00:00' },
 ]
 
 const NOW = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
@@ -88,7 +89,7 @@ function shelfOf(ctx: Ctx, goodsId: unknown): Rec {
 }
 
 function entryOf(ctx: Ctx, g: Rec): Rec {
-  const cats = ctx.db('goodsCat')
+  const cats = ctx.db('goodsCats')
   const category = list(g.catId)
     .map((id) => cats.find((c) => text(c.id) === text(id)))
     .filter(isRec)
@@ -131,10 +132,10 @@ function entries(ctx: Ctx, type: string): Rec[] {
 function materialRows(ctx: Ctx): Rec[] {
   const kw = (ctx.query.keyword ?? '').trim()
   return ctx
-    .db('material')
+    .db('materials')
     .filter((m) => mine(ctx, m) && (!kw || text(m.name).includes(kw)))
     .map((m) => {
-      const c = ctx.db('materialCat').find((g) => text(g.id) === text(m.catId))
+      const c = ctx.db('materialCats').find((g) => text(g.id) === text(m.catId))
       return { ...m, category: c ? { id: c.id, name: c.name } : null }
     })
 }
@@ -185,8 +186,8 @@ const area: Area = {
   collections: {
     goods: { path: '/channel/goods', seed, search: ['name'] },
     goodsShelf: { seed: [] },
-    material: { path: '/channel/material', seed: items, search: ['name'] },
-    materialCat: { path: '/channel/materialCat', seed: groups, search: ['name'] },
+    materials: { path: '/channel/material', seed: items, search: ['name'] },
+    materialCats: { path: '/channel/materialCat', seed: groups, search: ['name'] },
   },
   routes: [
     {
@@ -201,7 +202,7 @@ const area: Area = {
         if (ctx.query.state === 't-jlsp') return ok(page(materialRows(ctx), ctx.query))
         if (ctx.query.state === 't-jlfz') {
           const kw = (ctx.query.keyword ?? '').trim()
-          return ok(page(ctx.db('materialCat').filter((g) => mine(ctx, g) && (!kw || text(g.name).includes(kw))), ctx.query))
+          return ok(page(ctx.db('materialCats').filter((g) => mine(ctx, g) && (!kw || text(g.name).includes(kw))), ctx.query))
         }
         return ok(page(entries(ctx, seg), ctx.query))
       },
@@ -212,7 +213,7 @@ const area: Area = {
       handler: (ctx) => {
         const held = entries(ctx, ctx.params.type)
         const ids = new Set(held.flatMap((e) => list((e.goods as Rec).catId).map(text)))
-        return ok(page(ctx.db('goodsCat').filter((c) => ids.has(text(c.id))), ctx.query))
+        return ok(page(ctx.db('goodsCats').filter((c) => ids.has(text(c.id))), ctx.query))
       },
     },
     {
@@ -249,8 +250,8 @@ const area: Area = {
         return ok(null, s.deleted_at ? '下架成功' : '上架成功')
       },
     },
-    ...editSaving('material', '/channel/material', '加料'),
-    ...editSaving('materialCat', '/channel/materialCat', '加料分组'),
+    ...editSaving('materials', '/channel/material', '加料'),
+    ...editSaving('materialCats', '/channel/materialCat', '加料分组'),
   ],
 }
 export default area
