@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { mountPage, flush } from '@/test/mountPage'
+import { fakeBeg, bad, held, noReply, ok, page, type FakeServer } from '@/test/fakeBeg'
+import { toast } from '@/platform/feedback'
+import { navigateTo } from '@/platform/nav'
+import { setStorageSync } from '@/platform/storage'
+import Account from './index.vue'
+import { UNKNOWN_TEXT } from './index/fee'
+
+vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn() }))
+vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<typeof import('@/platform/nav')>()), navigateTo: vi.fn(() => Promise.resolve(true)) }))
+
+const STORE = 'S7'
+const ACCOUNT = { total_amount: '1288.00', amount: '1000.00', withdrawalConfig: { default: 'ali' }, rateConfig: {} }
+const SET = { rule: 1, money: '10', rate: '0.6', min: '0', max: '50', period: '7', ways: [1, 2, 3] }
+const LOG = [
+  { type: 1, value: '88.50', atLast: '1288.00', notes: '订单收入', created_at: '2024-03-01T16:30:00Z' },
+  { type: 2, value: '20.00', atLast: '1199.50', notes: '提现', created_at: '2024-03-01T08:00:00Z' },
+]
+
+let wrapper: VueWrapper | null = null
+beforeEach(() => {
+  vi.mocked(toast).mockReset()
+  vi.mocked(navigateTo).mockClear()
+  setStorageSync('storeId', STORE)
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+})
+
+function server(set: unknown = SET): FakeServer {
+  return fakeBeg({
+    'GET /channel/store/account': page([ACCOUNT], 1, 10, 1),
+    'GET /channel/store/account/log': page(LOG, 1, 10, 2),
+    'GET /channel/config': ok(set),
+    'POST /channel/withdrawal': ok(null, '提现申请已提交'),
+  })
+}
+async function open(s = server()) {
+  const m = await mountPage(Account, { route: 'pages/mine/storeAccount/index' })
+  wrapper = m.wrapper
+  return { s, w: m.wrapper }
+}
+const dlg = () => document.querySelector('[data-test="withdrawal"]') as HTMLElement
+const inDlg = (sel: string) => dlg().querySelector(sel) as HTMLElement
+async function typeAmount(value: string) {
+  const input = inDlg('[data-test="money"]') as HTMLInputElement
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+  await flush()
+}
+
+describe('store account', () => {
+  test('three loads at once; the balance, the log with signs and times 8 hours later', async () => {
+    const { s, w } = await open()
+    expect(s.calls.map((c) => [c.path, c.data])).toEqual([
+      ['/channel/store/account', { storeId: STORE }],
+      ['/channel/store/account/log', { storeId: STORE, pageNo: 1, pageSize: 10 }],
+      ['/channel/config', { ident: 'withdrawalSet' }],
+    ])
+    expect(w.get('[data-test="balance"]').text()).toBe('1288.00')
+    const cells = w.findAll('[data-test="tr"]').map((r) => r.findAll('[role="cell"]').map((c) => c.text()))
+    expect(cells).toEqual([
+      ['+88.50', '2024-03-02 00:30:00', '1288.00', '订单收入'],
+      ['-20.00', '2024-03-01 16:00:00', '1199.50', '提现'],
+    ])
+    expect(w.find('[data-test="no-log"]').exists()).toBe(false)
+  })
+
+  test('rule 0: no "立即提现"; "查看明细" and the tiles still open their pages, the tiles with the record', async () => {
+    const { w } = await open(server({ ...SET, rule: 0 }))
+    expect(w.find('[data-test="withdraw"]').exists()).toBe(false)
+    await w.get('[data-test="details"]').trigger('click')
+    expect(navigateTo).toHaveBeenLastCalledWith('/pages/mine/storeAccount/withdrawalDetails/index')
+    await w.get('[data-test="tile-payee"]').trigger('click')
+    const url = String(vi.mocked(navigateTo).mock.calls.at(-1)?.[0])
+    expect(JSON.parse(decodeURIComponent(url.split('?form=')[1]))).toEqual(ACCOUNT)
+  })
+
+  test('"确定" with an empty amount: "请输入提现金额"; with 50, two taps post once, then the page reloads', async () => {
+    const h = held()
+    const s = server()
+    s.on('POST /channel/withdrawal', h.handler)
+    const { w } = await open(s)
+    await w.get('[data-test="withdraw"]').trigger('click')
+    await flush()
+    expect(inDlg('[data-test="way"]').textContent).toBe('支付宝')
+    inDlg('[data-test="confirm"]').click()
+    expect(toast).toHaveBeenCalledWith('请输入提现金额')
+    await typeAmount('50')
+    inDlg('[data-test="confirm"]').click()
+    inDlg('[data-test="confirm"]').click()
+    await flush()
+    expect(s.callsTo('POST /channel/withdrawal')).toHaveLength(1)
+    expect(s.last('POST /channel/withdrawal')?.data).toEqual({ type: 1, withdrawalMoney: '50', storeId: STORE })
+    h.release(ok(null, '提现申请已提交'))
+    await flush()
+    expect(toast).toHaveBeenLastCalledWith('提现申请已提交')
+    expect(s.callsTo('GET /channel/store/account')).toHaveLength(2)
+    expect(s.callsTo('GET /channel/store/account/log')).toHaveLength(2)
+  })
+
+  test('a refused withdrawal keeps the dialog open with its amount, raises no reload and shows the message once', async () => {
+    const s = server()
+    s.on('POST /channel/withdrawal', bad('可提现余额不足'))
+    const { w } = await open(s)
+    await w.get('[data-test="withdraw"]').trigger('click')
+    await flush()
+    await typeAmount('50')
+    inDlg('[data-test="confirm"]').click()
+    await flush()
+    expect(vi.mocked(toast).mock.calls.map((c) => c[0])).toEqual(['可提现余额不足'])
+    expect((inDlg('[data-test="money"]') as HTMLInputElement).value).toBe('50')
+    expect(dlg().style.display).not.toBe('none')
+    expect(s.callsTo('GET /channel/store/account')).toHaveLength(1)
+  })
+
+  test('a withdrawal without a reply is not resent: the dialog closes, says so, and the page reads the account again', async () => {
+    const s = server()
+    s.on('POST /channel/withdrawal', noReply())
+    const { w } = await open(s)
+    await w.get('[data-test="withdraw"]').trigger('click')
+    await flush()
+    await typeAmount('50')
+    inDlg('[data-test="confirm"]').click()
+    await flush()
+    expect(toast).toHaveBeenLastCalledWith(UNKNOWN_TEXT, expect.anything())
+    expect(s.callsTo('GET /channel/store/account')).toHaveLength(2)
+    await flush(10)
+    expect(dlg().style.display).toBe('none')
+  })
+
+  test('the preview: 99.9 at rate 0.6 and min 0 shows 0.60 and 99.30; an amount above the withdrawable one is replaced', async () => {
+    const { w } = await open()
+    await w.get('[data-test="withdraw"]').trigger('click')
+    await flush()
+    await typeAmount('99.9')
+    expect(inDlg('[data-test="fee"]').textContent).toBe('0.60')
+    expect(inDlg('[data-test="arrival"]').textContent).toBe('99.30')
+    await typeAmount('5000')
+    expect((inDlg('[data-test="money"]') as HTMLInputElement).value).toBe('1000.00')
+  })
+
+  test('a reopened dialog starts with an empty amount', async () => {
+    const { w } = await open()
+    await w.get('[data-test="withdraw"]').trigger('click')
+    await flush()
+    await typeAmount('12')
+    inDlg('[data-test="cancel"]').click()
+    await flush()
+    await w.get('[data-test="withdraw"]').trigger('click')
+    await flush()
+    expect((inDlg('[data-test="money"]') as HTMLInputElement).value).toBe('')
+  })
+})
