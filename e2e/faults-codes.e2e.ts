@@ -55,6 +55,8 @@ async function scanAll<T>(opts: {
     await opts.start()
     await scan(code)
     await expect.poll(() => reqs(opts.path, opts.method).length).toBe(n + 1)
+    // the server saw the request before the app saw its reply: a tap before then finds the place still busy
+    await page.waitForTimeout(250)
     got[code] = opts.read(reqs(opts.path, opts.method)[n])
   }
   // the over-long code: refused with a message, nothing sent

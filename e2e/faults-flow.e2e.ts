@@ -170,7 +170,7 @@ describe('no reply mid-road', () => {
     }
   })
 
-  test('a scanned payment without reply: the mask ends, one message, no success, the dialog stays, nothing paid', async () => {
+  test('a scanned payment without reply: the mask ends, the outcome is unknown, the order is read again, nothing paid twice', async () => {
     const page = await signedIn()
     try {
       const d = await openInStore(page)
@@ -180,20 +180,29 @@ describe('no reply mid-road', () => {
       const path = `/channel/inStore/order/pay/${IN_STORE.orderSn}`
       const toasts = await watchToasts(page)
       const sent = await cutNext(page, 'POST', path, 'timedout')
+      const reads = () => run.control.requests({ path: `/channel/inStore/order/${IN_STORE.orderSn}` }).length
+      const readsBefore = reads()
       await dialog.locator('[data-way="authCode"]').click()
       expect(await feedScan(page, PAY_CODE)).toBe(true)
-      await page.getByText(NO_REPLY).first().waitFor()
+      // no invitation to retry: one modal says the outcome is unknown, and the order is read again
+      const unknown = page.locator('.van-dialog').filter({ hasText: '收款结果未知' })
+      await unknown.getByText('网络异常，结果未知，请核对订单后再操作').waitFor()
       await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+      await expect.poll(reads).toBeGreaterThan(readsBefore)
+      await unknown.getByRole('button', { name: '确定' }).click()
       await page.waitForTimeout(500)
-      expect(await toasts()).toEqual(['loading...', NO_REPLY])
+      expect(await toasts()).toEqual(['loading...'])
       expect(await dialog.isVisible()).toBe(true)
       await expect.poll(() => dialog.locator('[data-test="pay-go"]').isEnabled()).toBe(true)
       expect(await page.locator('[data-top="1"]').getAttribute('data-page')).toBe('pages/order/indetail')
       expect(sent()).toBe(1)
       expect(run.control.records('inStoreOrders').find((o) => o.orderSn === IN_STORE.orderSn)).toMatchObject({ isPay: 0 })
 
-      // "立即支付" retries the same code once
+      // "立即支付" sends the same code again only after a second question that names the amount
       await dialog.locator('[data-test="pay-go"]').click()
+      const again = page.locator('.van-dialog').filter({ hasText: '上次收款结果未知' })
+      await again.getByText(/确定收款￥\d/).waitFor()
+      await again.getByRole('button', { name: '确定' }).click()
       await onTop(page, 'pages/index/index').waitFor()
       expect(sent()).toBe(2)
       expect(run.control.requests({ path }).map((r) => r.body)).toEqual([{ payType: 'authCode', authCode: PAY_CODE, payUserId: 0, costomPayId: 0 }])

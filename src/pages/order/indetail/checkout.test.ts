@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountPage, flush } from '@/test/mountPage'
-import { bad, fakeBeg, held, ok, page, type FakeHandler, type FakeReply, type FakeServer } from '@/test/fakeBeg'
+import { bad, fakeBeg, held, noReply, ok, page, type FakeHandler, type FakeReply, type FakeServer } from '@/test/fakeBeg'
 import { setStorageSync } from '@/platform/storage'
 import { switchTab } from '@/platform/nav'
-import { actionSheet, toast } from '@/platform/feedback'
+import { actionSheet, modal, toast } from '@/platform/feedback'
 import { scanCode } from '@/platform/scanner'
 import type { InStoreOrder } from '@/types/instore'
 import InDetail from '../indetail.vue'
@@ -18,6 +18,7 @@ vi.mock('@/platform/feedback', async (orig) => ({
   ...(await orig<typeof import('@/platform/feedback')>()),
   toast: vi.fn(),
   actionSheet: vi.fn(() => Promise.resolve(-1)),
+  modal: vi.fn(() => Promise.resolve(true)),
 }))
 vi.mock('@/platform/scanner', () => ({ scanCode: vi.fn(() => Promise.resolve(null)) }))
 
@@ -90,6 +91,7 @@ beforeEach(() => {
   vi.mocked(toast).mockReset()
   vi.mocked(switchTab).mockClear()
   vi.mocked(actionSheet).mockReset().mockResolvedValue(-1)
+  vi.mocked(modal).mockReset().mockResolvedValue(true)
   vi.mocked(scanCode).mockReset().mockResolvedValue(null)
   setStorageSync('storeId', STORE_ID)
 })
@@ -294,5 +296,47 @@ describe('checkout', () => {
     await flush()
     await tap('[data-test="pay-go"]')
     expect(payments().map((c) => c.data.payType)).toEqual(['cash', 'cash'])
+  })
+})
+
+describe('a payment whose reply is lost', () => {
+  const modals = () => vi.mocked(modal).mock.calls.map((c) => [c[0].title, c[0].content])
+
+  /** The order `sn` whose payment the server may carry out before the reply is cut. */
+  async function acting(sn: string, acts: boolean) {
+    let current = tableOrder({ orderSn: sn })
+    await open(
+      () => ok(current),
+      () => {
+        if (acts) current = { ...current, isPay: 1, state: 6 }
+        return noReply()
+      },
+    )
+    // the page was opened as IS1; its order is the one the server holds
+    await startCheckout()
+    await tap('[data-way="cash"]')
+    await tap('[data-test="pay-go"]')
+    await flush()
+  }
+
+  test('the server took it: one modal, the order read again is paid, the screen moves on as after a 200', async () => {
+    await acting('IS-LOST-1', true)
+    expect(modals()).toEqual([['收款结果未知', '网络异常，结果未知，请核对订单后再操作']])
+    expect(toasted()).not.toContain('网络异常，请稍后重试')
+    expect(payments()).toHaveLength(1)
+    expect(switchTab).toHaveBeenCalledWith(HOME)
+  })
+
+  test('the server did not take it: the order shows unpaid; the next tap asks naming the amount, then sends', async () => {
+    await acting('IS-LOST-2', false)
+    expect(switchTab).not.toHaveBeenCalled()
+    vi.mocked(modal).mockClear().mockResolvedValueOnce(false)
+    await tap('[data-test="pay-go"]')
+    expect(modals()).toEqual([['温馨提示', '上次收款结果未知，请核对后再收款。确定收款￥92.00吗']])
+    expect(payments()).toHaveLength(1)
+    server.on(PAY, ok({ orderSn: 'IS-LOST-2' }, '支付成功'))
+    await tap('[data-test="pay-go"]')
+    expect(payments()).toHaveLength(2)
+    expect(switchTab).toHaveBeenCalledWith(HOME)
   })
 })
