@@ -1,117 +1,90 @@
-// Pictures and the alert clip the demo server serves, drawn in code (no third-party artwork).
-import { deflateSync } from 'node:zlib'
-
-type RGBA = [number, number, number, number]
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4)
-  len.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([len, body, crc])
-}
-
-/** Encodes an RGBA picture; `pixel` gives the colour at each point. */
-export function encodePng(width: number, height: number, pixel: (x: number, y: number) => RGBA): Buffer {
-  const raw = Buffer.alloc((width * 4 + 1) * height)
-  let o = 0
-  for (let y = 0; y < height; y++) {
-    raw[o++] = 0 // no row filter
-    for (let x = 0; x < width; x++) {
-      const [r, g, b, a] = pixel(x, y)
-      raw[o++] = r
-      raw[o++] = g
-      raw[o++] = b
-      raw[o++] = a
-    }
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(width, 0)
-  ihdr.writeUInt32BE(height, 4)
-  ihdr[8] = 8 // bit depth
-  ihdr[9] = 6 // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
-
-function hex(colour: string): RGBA {
-  const n = Number.parseInt(colour.slice(1), 16)
-  return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff, 255]
-}
-
-const CLEAR: RGBA = [0, 0, 0, 0]
-const SIZE = 96
-
-/** A filled disc with a white dot: reads as an icon at tab-bar and grid sizes. */
-function disc(colour: string): Buffer {
-  const c = hex(colour)
-  const mid = SIZE / 2
-  return encodePng(SIZE, SIZE, (x, y) => {
-    const d = Math.hypot(x + 0.5 - mid, y + 0.5 - mid)
-    if (d < SIZE * 0.14) return [255, 255, 255, 255]
-    return d < SIZE * 0.42 ? c : CLEAR
-  })
-}
-
-function ring(colour: string): Buffer {
-  const c = hex(colour)
-  const mid = SIZE / 2
-  return encodePng(SIZE, SIZE, (x, y) => {
-    const d = Math.hypot(x + 0.5 - mid, y + 0.5 - mid)
-    return d > SIZE * 0.3 && d < SIZE * 0.42 ? c : CLEAR
-  })
-}
-
-/** Grey tile with a lighter frame: stands in for any picture the demo has no drawing for. */
-function placeholder(): Buffer {
-  return encodePng(SIZE, SIZE, (x, y) => {
-    const edge = Math.min(x, y, SIZE - 1 - x, SIZE - 1 - y)
-    return edge < 6 ? [238, 238, 238, 255] : [214, 214, 214, 255]
-  })
-}
+// Pictures the demo server serves by name, drawn from the Material Design Icons set, and the alert clip.
+import { icons } from '@iconify-json/mdi'
+import { getIconData, iconToHTML, iconToSVG, replaceIDs } from '@iconify/utils'
 
 const THEME = '#FDDA34'
 const IDLE = '#999999'
-const PALETTE = ['#FF8A3D', '#3D9BFF', '#33C27F', '#A46BFF', '#FF5A6E', '#1FB5C2']
+const NEUTRAL = '#C8C8C8'
 
-function paletteColour(name: string): string {
-  let h = 0
-  for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) >>> 0
-  return PALETTE[h % PALETTE.length]
+// One table: picture name → icon and colour. The tab bar's pictures come in both states; a tile's picture
+// keeps the colour of its kind. A name several tiles share is drawn for the first of them.
+const PICTURES: Record<string, { icon: string; colour: string }> = {
+  'tab/sy.png': { icon: 'home-outline', colour: IDLE },
+  'tab/syf.png': { icon: 'home', colour: THEME },
+  'tab/dd.png': { icon: 'clipboard-list-outline', colour: IDLE },
+  'tab/ddf.png': { icon: 'clipboard-list', colour: THEME },
+  'tab/gzt.png': { icon: 'view-dashboard-outline', colour: IDLE },
+  'tab/gztf.png': { icon: 'view-dashboard', colour: THEME },
+  'tab/wd.png': { icon: 'account-outline', colour: IDLE },
+  'tab/wdf.png': { icon: 'account', colour: THEME },
+
+  'icon/yhq.png': { icon: 'cash-register', colour: '#FF8A3D' }, // offline payment
+  'icon/hb.png': { icon: 'table-chair', colour: '#33C27F' }, // table ordering
+  'icon/gwc.png': { icon: 'cart', colour: '#FF5A6E' }, // quick order
+  'icon/hygl.png': { icon: 'account-group', colour: '#3D9BFF' }, // members
+  'icon/yj.png': { icon: 'clipboard-text', colour: '#A46BFF' }, // orders
+  'icon/yhk.png': { icon: 'ticket-percent', colour: '#FF5A6E' }, // coupon check
+  'icon/spgl.png': { icon: 'food', colour: '#FF8A3D' }, // goods
+  'icon/xx.png': { icon: 'pail', colour: '#1FB5C2' }, // bucket deposits
+  'icon/qb.png': { icon: 'chart-bar', colour: '#3D9BFF' }, // statistics
+  'icon/xiangji.png': { icon: 'apps', colour: '#A46BFF' }, // more functions
+  'icon/daka.png': { icon: 'bullhorn', colour: '#FF8A3D' }, // calling numbers
+  'icon/sy.png': { icon: 'table-furniture', colour: '#33C27F' }, // tables
+  'icon/liaotian.png': { icon: 'clipboard-check', colour: '#1FB5C2' }, // check records
+  'icon/kecheng.png': { icon: 'message-star', colour: '#FF5A6E' }, // reviews
+  'icon/youxi.png': { icon: 'chart-line', colour: '#3D9BFF' }, // statistics (workbench)
+  'icon/tognzhi.png': { icon: 'store-cog', colour: '#33C27F' }, // store settings
+  'icon/jilu.png': { icon: 'qrcode', colour: '#A46BFF' }, // promotion codes
+  'icon/shoucang.png': { icon: 'printer', colour: '#1FB5C2' }, // hardware
+  'icon/gengduo.png': { icon: 'bank', colour: '#FF8A3D' }, // store account
+
+  'imgs/my/1.png': { icon: 'update', colour: '#3D9BFF' }, // check for updates
+  'imgs/my/2.png': { icon: 'information', colour: '#33C27F' }, // about
+  'imgs/my/3.png': { icon: 'store-cog', colour: '#FF8A3D' }, // store settings
+  'imgs/my/4.png': { icon: 'help-circle', colour: '#A46BFF' }, // help
+  'imgs/my/5.png': { icon: 'message-draw', colour: '#FF5A6E' }, // feedback
+  'imgs/loading.gif': { icon: 'loading', colour: THEME },
+  'imgs/rec1.jpg': { icon: 'label', colour: '#3D9BFF' }, // label printer
+  'imgs/rec2.jpg': { icon: 'speaker', colour: '#33C27F' }, // voice box
+  'imgs/rec3.jpg': { icon: 'printer-pos', colour: '#FF8A3D' }, // receipt printer
+  'logo.png': { icon: 'storefront', colour: THEME },
 }
 
-/** Named pictures under the static prefix; any other name answers the placeholder. */
-export function picture(name: string): Buffer {
-  const cached = cache.get(name)
-  if (cached) return cached
-  let png: Buffer
-  const tab = /^tab\/(sy|dd|gzt|wd)(f?)\.png$/.exec(name)
-  if (tab) png = disc(tab[2] ? THEME : IDLE)
-  else if (name === 'imgs/loading.png') png = ring(THEME)
-  else if (/^(icon|imgs\/my)\/[^/]+\.png$/.test(name)) png = disc(paletteColour(name))
-  else png = placeholder()
-  cache.set(name, png)
-  return png
+// Seeded records' pictures by folder: goods show food, people a person, payment channels a ticket.
+const FOLDERS: Array<[RegExp, { icon: string; colour: string }]> = [
+  [/^goods\/noodle\.png$/, { icon: 'noodles', colour: '#FF8A3D' }],
+  [/^goods\//, { icon: 'food', colour: '#FF8A3D' }],
+  [/^pay\/avatar-[^/]+$/, { icon: 'account-circle', colour: '#3D9BFF' }],
+  [/^pay\//, { icon: 'ticket', colour: '#FF5A6E' }],
+  [/^upload\//, { icon: 'image', colour: '#1FB5C2' }],
+]
+
+const PLACEHOLDER = { icon: 'image-outline', colour: NEUTRAL }
+
+function draw(icon: string, colour: string): Buffer {
+  const data = getIconData(icons, icon)
+  if (!data) throw new Error(`no icon "${icon}" in the icon set`)
+  const svg = iconToSVG(data, { height: 96 })
+  const body = replaceIDs(svg.body).replaceAll('currentColor', colour)
+  return Buffer.from(iconToHTML(body, { xmlns: 'http://www.w3.org/2000/svg', ...svg.attributes }))
 }
 
 const cache = new Map<string, Buffer>()
+
+/** The picture a name stands for, as SVG; any other name answers a neutral placeholder. */
+export function picture(name: string): Buffer {
+  const cached = cache.get(name)
+  if (cached) return cached
+  const pick = PICTURES[name] ?? FOLDERS.find(([re]) => re.test(name))?.[1] ?? PLACEHOLDER
+  const svg = draw(pick.icon, pick.colour)
+  cache.set(name, svg)
+  return svg
+}
+
+/** Every name the table draws, for checks that no two look alike. */
+export const PICTURE_NAMES = Object.keys(PICTURES)
+
+export const PICTURE_TYPE = 'image/svg+xml'
 
 /** A short two-tone beep (about 0.4 s, 16-bit mono PCM WAV). */
 export function beepWav(): Buffer {

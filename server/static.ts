@@ -2,7 +2,7 @@
 import type { ServerResponse } from 'node:http'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import path from 'node:path'
-import { beepWav, picture } from './media'
+import { beepWav, picture, PICTURE_TYPE } from './media'
 
 export const STATIC_PREFIX = '/storage/default/drag/0/static/'
 
@@ -92,7 +92,7 @@ export function servePicture(res: ServerResponse, dir: string, method: string, p
   }
   const isVoice = name === 'voice/order.wav'
   const buf = isVoice ? beepWav() : picture(name)
-  res.writeHead(200, { 'Content-Type': isVoice ? 'audio/wav' : 'image/png', 'Content-Length': buf.length, 'Cache-Control': 'public, max-age=3600' })
+  res.writeHead(200, { 'Content-Type': isVoice ? 'audio/wav' : PICTURE_TYPE, 'Content-Length': buf.length, 'Cache-Control': 'public, max-age=3600' })
   res.end(head ? undefined : buf)
   return true
 }

@@ -47,6 +47,16 @@ describe('list filtering', () => {
     for (const state of states) expect((await all(path, { scene, state })).length, state).toBeGreaterThan(0)
   })
 
+  test('in-store table orders come with their table, as the detail has it; takeaway ones without', async () => {
+    const rows = await all('/channel/inStore/order', { scene: 3 })
+    const tables = area.server.control.records('inStoreTables')
+    const atTable = rows.filter((r) => Number(r.diningType) === 4 && Number(r.tableId) > 0)
+    expect(atTable.length).toBeGreaterThan(0)
+    for (const r of atTable) expect((r.table as Rec | null)?.name).toBe(tables.find((t) => String(t.id) === String(r.tableId))?.name)
+    expect(rows.filter((r) => Number(r.diningType) === 6).every((r) => r.table === null)).toBe(true)
+    expect(rows.every((r) => !('generalLines' in r))).toBe(true)
+  })
+
   test('states select exactly: unReceived is state 2, refund 8, close 9', async () => {
     expect(new Set((await all('/channel/order', { scene: 1, state: 'unReceived' })).map((r) => r.state))).toEqual(new Set([2]))
     expect(new Set((await all('/channel/order', { scene: 2, state: 'refund' })).map((r) => r.state))).toEqual(new Set([8]))

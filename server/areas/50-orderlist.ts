@@ -2,6 +2,7 @@
 // pay-bill refund, pickup-screen call and points-mall verification. Takeout and in-store actions are their areas'.
 import { fail, ok, page, text, type Area, type Ctx, type Query, type Rec } from '../lib'
 import { DEMO_STORE_ID } from './10-auth'
+import { present as inStoreView } from './60-instore'
 
 const num = (v: unknown): number => Number(v)
 
@@ -52,6 +53,8 @@ interface ListSpec {
   search: string[]
   /** the list filters by `scene` (the takeout list only) */
   scene?: boolean
+  /** each record as the list answers it */
+  view?: (ctx: Ctx, rec: Rec) => Rec
 }
 
 function listHandler(spec: ListSpec) {
@@ -72,7 +75,9 @@ function listHandler(spec: ListSpec) {
       return true
     })
     list.sort((a, b) => text(b.created_at).localeCompare(text(a.created_at)))
-    return ok(page(list, q))
+    const one = page(list, q)
+    const view = spec.view
+    return ok(view ? { ...one, list: one.list.map((r) => view(ctx, r)) } : one)
   }
 }
 
@@ -285,7 +290,7 @@ const area: Area = {
   },
   routes: [
     { method: 'GET', path: '/channel/order', handler: listHandler({ collection: 'orders', states: TAKEOUT_STATES, search: ['orderSn', 'pickNo'], scene: true }) },
-    { method: 'GET', path: '/channel/inStore/order', handler: listHandler({ collection: 'inStoreOrders', states: INSTORE_STATES, search: ['orderSn', 'pickNo'] }) },
+    { method: 'GET', path: '/channel/inStore/order', handler: listHandler({ collection: 'inStoreOrders', states: INSTORE_STATES, search: ['orderSn', 'pickNo'], view: inStoreView }) },
     { method: 'GET', path: '/channel/personPay', handler: listHandler({ collection: 'personPayOrders', states: PAYBILL_STATES, search: ['orderSn', 'pickNo'] }) },
     { method: 'GET', path: '/channel/storedValueOrder', handler: listHandler({ collection: 'storedValueOrders', states: STORED_STATES, search: ['orderSn'] }) },
     { method: 'GET', path: '/channel/pointsMallOrder', handler: listHandler({ collection: 'pointsMallOrders', states: POINTS_STATES, search: ['orderSn'] }) },

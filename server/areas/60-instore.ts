@@ -274,8 +274,8 @@ const bySn = (ctx: Ctx, sn: string): Rec | undefined => orders(ctx).find((o) => 
 const byId = (ctx: Ctx, id: string): Rec | undefined => orders(ctx).find((o) => text(o.id) === id)
 const tableOf = (ctx: Ctx, id: unknown): Rec | undefined => tables(ctx).find((t) => text(t.id) === text(id))
 
-/** The order as the page reads it: the live table joined in. */
-function present(ctx: Ctx, o: Rec): Rec {
+/** The order as the detail page and the orders tab's list read it: the live table joined in. */
+export function present(ctx: Ctx, o: Rec): Rec {
   const t = num(o.tableId) ? tableOf(ctx, o.tableId) : undefined
   const view: Rec = { ...o, table: t ? { ...t } : (o.table ?? null) }
   delete view.generalLines

@@ -20,7 +20,7 @@ describe('picture upload', () => {
     expect(r.data).toBe(`${area.server.url}/storage/default/drag/0/static/upload/1.jpg`)
     expect(area.server.control.records('uploads')).toMatchObject([{ fileName: '菜品.jpg', size: 4, type: 'image/png', storeId: '8', uniacid: '4' }])
     const pic = await fetch(String(r.data))
-    expect(pic.headers.get('content-type')).toBe('image/png')
+    expect(pic.headers.get('content-type')).toMatch(/^image\//)
     expect((await post('b.png')).data).toMatch(/\/upload\/2\.png$/)
   })
 

@@ -292,9 +292,16 @@ export function boot(url: string = entryPage): Promise<boolean> {
   return reLaunch(url)
 }
 
-/** The query text of a page's options, for the address bar. */
+/**
+ * Query fields that hand a whole record to the next page (a store account with its payee's bank card, goods
+ * with their description): the page keeps them in its options, the address bar and the history never see them.
+ */
+const HANDOVER_FIELDS = new Set(['form'])
+
+/** The query text of a page's options for the address bar, hand-over records left out. */
 export function pageUrl(inst: PageInstance): string {
   const q = Object.entries(inst.options)
+    .filter(([k]) => !HANDOVER_FIELDS.has(k))
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
     .join('&')
   return `/${inst.route}${q ? `?${q}` : ''}`

@@ -1,0 +1,29 @@
+// @vitest-environment node
+import { describe, expect, test } from 'vitest'
+import { picture, PICTURE_NAMES } from './media'
+
+const text = (name: string) => picture(name).toString('utf8')
+
+describe('demo pictures', () => {
+  test('every named picture is an SVG drawing of its own, and none is the placeholder', () => {
+    const placeholder = text('no/such/picture.png')
+    const drawn = PICTURE_NAMES.map(text)
+    expect(drawn.every((svg) => svg.startsWith('<svg') && svg.includes('<path'))).toBe(true)
+    expect(new Set(drawn).size).toBe(PICTURE_NAMES.length)
+    expect(drawn).not.toContain(placeholder)
+  })
+
+  test.each([
+    ['the active tab in the theme colour', 'tab/syf.png', '#FDDA34'],
+    ['the idle tab in grey', 'tab/sy.png', '#999999'],
+    ['a goods picture of a seed', 'goods/combo.png', '#FF8A3D'],
+    ['a member avatar', 'pay/avatar-3.png', '#3D9BFF'],
+    ['an unknown name: the neutral placeholder', 'imgs/unknown.png', '#C8C8C8'],
+  ])('%s (%s)', (_what, name, colour) => {
+    expect(text(name)).toContain(`fill="${colour}"`)
+  })
+
+  test('the same name answers the same bytes every time', () => {
+    expect(picture('icon/hb.png')).toBe(picture('icon/hb.png'))
+  })
+})
