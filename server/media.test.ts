@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest'
-import { picture, PICTURE_NAMES } from './media'
+import { PNG } from 'pngjs'
+import { encodePng, picture, PICTURE_NAMES } from './media'
 
 const text = (name: string) => picture(name).toString('utf8')
 
@@ -26,4 +27,10 @@ describe('demo pictures', () => {
   test('the same name answers the same bytes every time', () => {
     expect(picture('icon/hb.png')).toBe(picture('icon/hb.png'))
   })
+})
+
+test('encodePng writes the pixels it is given', () => {
+  const png = PNG.sync.read(encodePng(3, 2, (x, y) => [x * 100, y * 200, 7, 255]))
+  expect([png.width, png.height]).toEqual([3, 2])
+  expect([...png.data.subarray((1 * 3 + 2) * 4, (1 * 3 + 2) * 4 + 4)]).toEqual([200, 200, 7, 255])
 })

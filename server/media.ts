@@ -1,6 +1,7 @@
 // Pictures the demo server serves by name, drawn from the Material Design Icons set, and the alert clip.
 import { icons } from '@iconify-json/mdi'
 import { getIconData, iconToHTML, iconToSVG, replaceIDs } from '@iconify/utils'
+import { PNG } from 'pngjs'
 
 const THEME = '#FDDA34'
 const IDLE = '#999999'
@@ -85,6 +86,17 @@ export function picture(name: string): Buffer {
 export const PICTURE_NAMES = Object.keys(PICTURES)
 
 export const PICTURE_TYPE = 'image/svg+xml'
+
+type RGBA = [number, number, number, number]
+
+/** Encodes an RGBA picture as PNG; `pixel` gives the colour at each point (for pictures an area computes). */
+export function encodePng(width: number, height: number, pixel: (x: number, y: number) => RGBA): Buffer {
+  const png = new PNG({ width, height })
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) png.data.set(pixel(x, y), (y * width + x) * 4)
+  }
+  return PNG.sync.write(png)
+}
 
 /** A short two-tone beep (about 0.4 s, 16-bit mono PCM WAV). */
 export function beepWav(): Buffer {
