@@ -8,7 +8,7 @@ const PIC = '/storage/default/drag/0/static/goods/'
 
 // 30 more standard goods over three categories, every third with two spec values
 const more: Rec[] = Array.from({ length: 30 }, (_v, i) => {
-  const id = 1101 + i
+  const id = 1301 + i
   const multi = i % 3 === 0
   return goods(id, `套餐单品${String(i + 1).padStart(2, '0')}`, {
     catId: [CATS[i % 3]],
@@ -65,7 +65,7 @@ const pick = (g: Rec, i = 0) => {
   return { ...r, name: specs.length ? `${text((r.spu as Rec).name)}(${text(specs[0].name)})` : (r.spu as Rec).name, logo: (r.spu as Rec).logo }
 }
 
-const PACKAGES = { full: 1201, noMatch: 1202 }
+const PACKAGES = { full: 1401, noMatch: 1402 }
 
 const packageSeed: Rec[] = [
   goods(PACKAGES.full, '双人套餐', {
