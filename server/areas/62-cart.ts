@@ -97,15 +97,20 @@ export interface CartKey {
 
 export const keyOf = (src: Rec): CartKey => ({ storeId: text(src.storeId), tableId: text(src.tableId), diningType: text(src.diningType) })
 
-/** The lines of one cart (created empty on first use). */
-export function cartLines(ctx: Ctx, key: CartKey): Rec[] {
+/** One cart record (created empty on first use): its lines and what the checkout keeps on it. */
+export function cartOf(ctx: Ctx, key: CartKey): Rec {
   const carts = ctx.db('carts')
   let cart = carts.find((c) => c.storeId === key.storeId && c.tableId === key.tableId && c.diningType === key.diningType)
   if (!cart) {
     cart = { ...key, lines: [] }
     carts.push(cart)
   }
-  return cart.lines as Rec[]
+  return cart
+}
+
+/** The lines of one cart. */
+export function cartLines(ctx: Ctx, key: CartKey): Rec[] {
+  return cartOf(ctx, key).lines as Rec[]
 }
 
 /** The cart contents as the cart read answers them. */
@@ -219,7 +224,9 @@ const area: Area = {
       path: '/channel/inStore/cart/packAll',
       handler: (ctx) => {
         const type = text(ctx.body.type)
-        for (const l of cartLines(ctx, keyOf(ctx.body))) l.pack = type === 'back' ? 0 : 1
+        const cart = cartOf(ctx, keyOf(ctx.body))
+        cart.packaging = type === 'back' ? 0 : 1
+        for (const l of cart.lines as Rec[]) l.pack = type === 'back' ? 0 : 1
         return ok(null, '操作成功')
       },
     },

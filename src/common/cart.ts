@@ -119,6 +119,23 @@ export async function clearCart(key: CartKey, track: Track = untracked): Promise
   return res || null
 }
 
+/** A line's choice: "[spec]", "[attr]", the add-on text, then each package part as name*num[attr][matal]. */
+export function lineChoiceText(l: Pick<CartLine, 'attrData' | 'setMealData'>): string {
+  const a = record(l.attrData) ?? {}
+  const parts: string[] = []
+  if (text(a.spec)) parts.push('[' + text(a.spec) + ']')
+  if (text(a.attr)) parts.push('[' + text(a.attr) + ']')
+  if (text(a.matal)) parts.push(text(a.matal))
+  for (const m of l.setMealData ?? []) {
+    const ma = record(m.attrData) ?? {}
+    let s = text(m.name) + '*' + text(m.num)
+    if (text(ma.attr)) s += '[' + text(ma.attr) + ']'
+    if (text(ma.matal)) s += '[' + text(ma.matal) + ']'
+    parts.push(s)
+  }
+  return parts.join(' ')
+}
+
 /** Whether a line is packed to take away. */
 export function isPacked(line: Pick<CartLine, 'pack'>): boolean {
   return line.pack === true || num(line.pack) === 1

@@ -247,3 +247,69 @@ export interface CartChange extends CartKey {
   /** signed: 1 or -1 from count buttons, the chosen count from a choice */
   num: number
 }
+
+// ---- the checkout preview and its coupons ----
+
+/** The coupon template as a coupon card reads it; `type` 1 voucher, 2 discount, 3 exchange, 4 delivery. */
+export interface CouponTemplate {
+  type?: Code
+  name?: string
+  rule?: { money?: Code; discount?: Code; disContent?: Code } | null
+  startSwitch?: Code
+  startMoney?: Code
+  timeArr?: { startTime?: string; endTime?: string } | null
+  /** 1: the coupon cannot be chosen */
+  isUse?: Code
+}
+
+/** A received coupon of the checkout's lists. */
+export interface ReceivedCoupon {
+  id: Code
+  coupon?: CouponTemplate | null
+  num?: Code
+  /** why an unusable coupon cannot be used */
+  msg?: string[] | null
+  /** the coupon choice's own mark */
+  checked?: boolean
+}
+
+/** The order context of the table-order page: a live table, or a quick order's (`id` 0, `diningType` 6). */
+export interface OrderContext {
+  id?: Code
+  diningType?: Code
+  storeId?: Code
+  orderSn?: string
+  name?: string
+  type?: { name?: string; max?: number } | null
+}
+
+export interface DiscountPlus {
+  type?: string
+  activityName?: string
+  money?: string
+}
+
+/** The server's checkout preview of a cart. */
+export interface CheckoutPreview {
+  goodsList?: CartLine[] | null
+  generalGoods?: CartLine[] | null
+  discountsGoods?: CartLine[] | null
+  prentGoods?: { name?: string; num?: Code; money?: string }[] | null
+  prentOrder?: { orderSn?: string; notes?: string } | null
+  totalMoney?: string
+  lineMoney?: string
+  totalGoodsNum?: Code
+  tableMoney?: string
+  tableNum?: Code
+  tableFormat?: string
+  boxMoney?: string
+  discounts?: Record<string, unknown> | null
+  discountsPlus?: DiscountPlus[] | null
+  couponCount?: Code
+  couponList?: { true?: ReceivedCoupon[] | null; false?: ReceivedCoupon[] | null } | null
+  couponId?: Code
+  inStoreConfig?: { style?: Code } | null
+  packaging?: Code
+  money?: string
+  diningType?: Code
+}

@@ -1,0 +1,66 @@
+import { describe, expect, test } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { h } from 'vue'
+import Cz from './czTableOrder.vue'
+import VipInfo from './vipInfo.vue'
+
+const labels = (props: Record<string, unknown>) => {
+  const w = mount(Cz, { props: { show: true, ...props } })
+  const out = w.findAll('[data-test="menu-entry"]').map((e) => e.text())
+  w.unmount()
+  return out
+}
+
+describe('operations popover', () => {
+  test.each([
+    ['type 4 without an order', { type: 4, v: { orderSn: '' } }, ['赠菜', '转台']],
+    ['type 4 with an order', { type: 4, v: { orderSn: 'S1' } }, ['赠菜', '转台', '并台']],
+    ['type 5', { type: '5', v: { orderSn: 'S1' } }, ['赠菜']],
+    ['type 6 with a discount and a wipe in force', { type: 6, v: {}, carList: { discounts: { manualDiscount: {}, wipeZero: {} } } }, ['赠菜', '取消折/免', '免单']],
+    ['type 6 without discounts', { type: 6, v: {}, carList: {} }, ['赠菜', '整单折/免', '免单', '抹零']],
+    ['a current line of type 4', { mode: 'single', type: 4, v: { id: 1, pack: 0 } }, ['赠菜', '商品折/免']],
+    ['a packed current line of type 6', { mode: 'single', type: 6, v: { id: 1, pack: 1 } }, ['赠菜', '商品折/免', '取消打包']],
+    ['a given line of type 6', { mode: 'singleDis', type: 6, v: { id: 1, discountType: 1 } }, ['取消赠菜', '打包']],
+    ['a discounted line', { mode: 'singleDis', type: 4, v: { id: 1, discountType: '2' } }, ['取消打折']],
+    ['a reduced line', { mode: 'singleDis', type: 4, v: { id: 1, discountType: 3 } }, ['取消立减']],
+    ['a line of discount type 4 on a type-4 table', { mode: 'singleDis', type: 4, v: { id: 1, discountType: 4 } }, []],
+  ])('%s', (_n, props, want) => {
+    expect(labels(props)).toEqual(want)
+  })
+
+  test('an entry reports its word; a tap inside the panel never reaches the parent', async () => {
+    let parentTaps = 0
+    const w = mount({
+      render: () => h('div', { onClick: () => parentTaps++ }, [h(Cz, { show: true, type: 4, v: { orderSn: 'S1' }, onOp: (word: string) => words.push(word) })]),
+    })
+    const words: string[] = []
+    await w.findAll('[data-test="menu-entry"]')[2].trigger('click')
+    await w.get('[data-test="order-menu"]').trigger('click')
+    expect(words).toEqual(['parallel'])
+    expect(parentTaps).toBe(0)
+    expect(w.findComponent(Cz).emitted('showStop')).toHaveLength(1)
+    w.unmount()
+  })
+
+  test('hidden while show is false; an empty panel draws no entries', () => {
+    expect(mount(Cz, { props: { show: false, type: 4, v: {} } }).find('[data-test="order-menu"]').exists()).toBe(false)
+    const empty = mount(Cz, { props: { show: true, mode: 'singleDis', type: 4, v: { id: 1, spuId: 1, num: 1, discountType: 7 } } })
+    expect(empty.find('[data-test="line-menu"]').exists()).toBe(true)
+    expect(empty.findAll('[data-test="menu-entry"]')).toHaveLength(0)
+  })
+})
+
+describe('member bar', () => {
+  test('without a member it invites a sign-in; with one it shows the member and "退出"', async () => {
+    const none = mount(VipInfo, { props: { payVip: {} } })
+    expect(none.text()).toContain('点击登录会员')
+    expect(none.find('[data-test="vip-out"]').exists()).toBe(false)
+    await none.get('[data-test="vip-login"]').trigger('click')
+    expect(none.emitted('handvipUser')).toHaveLength(1)
+    const one = mount(VipInfo, { props: { payVip: { id: 3, nickname: '<i>小张</i>', mobile: '139', account: { balance: '5.00' } } } })
+    expect(one.get('[data-test="vip-name"]').text()).toBe('<i>小张</i>-3')
+    expect(one.get('[data-test="vip-balance"]').text()).toBe('￥5.00')
+    await one.get('[data-test="vip-out"]').trigger('click')
+    expect(one.emitted('vip')).toHaveLength(1)
+  })
+})
