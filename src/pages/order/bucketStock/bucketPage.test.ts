@@ -110,6 +110,20 @@ describe('bucket page lists', () => {
     expect(navigateTo).not.toHaveBeenCalled()
   })
 
+  test('a debt card opens its handling and its detail; a tap elsewhere on it opens nothing', async () => {
+    await open(ledger([], [debt(101)]))
+    await tapIn('tab', 1)
+    await tapIn('order-card')
+    expect(navigateTo).not.toHaveBeenCalled()
+    await tapIn('handle')
+    await tapIn('detail')
+    expect(vi.mocked(navigateTo).mock.calls.map((c) => c[0])).toEqual([
+      '/pages/order/bucketStock/debtHandle?id=101',
+      '/pages/order/bucketStock/debtDetail?id=101',
+    ])
+    expect(wrapper.get('[data-test="money"]').text()).toBe('¥30.00')
+  })
+
   test('a next page is dropped while a load is out', async () => {
     const slow = held()
     await open(ledger(rows(10)))
