@@ -7,6 +7,7 @@ import postcssRpx from './build/postcss-rpx'
 import vantIconFont from './build/vant-icon-font'
 import { firstScreenChunks, firstScreenHtml } from './build/first-screen'
 import { compression } from 'vite-plugin-compression2'
+import { pagePolicy } from './build/csp'
 
 /** The pages a start-up shows first: their code comes with the entry. */
 const FIRST_PAGES = ['src/pages/login/index.vue', 'src/pages/index/index.vue']
@@ -18,6 +19,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     firstScreenHtml(),
+    pagePolicy(),
     // every text asset also as .br and .gz, compressed once at build time; the demo server picks one
     compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 256 }),
   ],

@@ -20,6 +20,18 @@ export interface Incoming {
   rawBody: Buffer
   /** undefined when the body is malformed */
   body: Rec | undefined
+  /** the request is carried out, then its reply dropped */
+  dropReply?: boolean
+}
+
+/**
+ * Headers first, then the connection (over HTTP/2 the stream) dies mid-body: a browser would silently resend a
+ * request whose reused connection closed before any byte came back, so that alone is no "no reply" for it.
+ */
+function cutReply(m: Incoming): void {
+  m.res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '64' })
+  m.res.write('{"code":')
+  setTimeout(() => abort(m.req), 10)
 }
 
 /** Where a request goes: the route found (if any) and whether it is a business request at all. */
@@ -54,13 +66,12 @@ export function businessHandler({ state, table, push, origin }: BusinessDeps) {
       if (!force) return false
       if (force.delayMs) await sleep(force.delayMs)
       if (force.noReply) {
-        // Headers first, then the connection (over HTTP/2 the stream) dies mid-body: a browser would silently
-        // resend a request whose reused connection closed before any byte came back, so that alone is no
-        // "no reply" for it.
-        m.res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '64' })
-        m.res.write('{"code":')
-        setTimeout(() => abort(m.req), 10)
+        cutReply(m)
         return true
+      }
+      if (force.actedNoReply) {
+        m.dropReply = true
+        return false
       }
       if (force.notJson) {
         m.res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
@@ -104,7 +115,9 @@ export function businessHandler({ state, table, push, origin }: BusinessDeps) {
         origin: origin(),
       }
       try {
-        sendJson(m.res, await found.route.handler(ctx))
+        const reply = await found.route.handler(ctx)
+        if (m.dropReply) return cutReply(m)
+        sendJson(m.res, reply)
       } catch (e) {
         console.error(`demo server: ${m.method} ${p} failed`, e)
         sendJson(m.res, fail('服务器内部错误', 500))

@@ -86,6 +86,8 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     const method = (req.method ?? 'GET').toUpperCase()
     const url = new URL(req.url ?? '/', 'http://localhost')
     if (test && allowCrossOrigin(req, res, method)) return
+    res.setHeader('X-Content-Type-Options', 'nosniff')
+    res.setHeader('Referrer-Policy', 'no-referrer')
     const rawBody = await readBody(req)
     const m: Incoming = { req, res, method, url, headers: headerMap(req), rawBody, body: parseBody(rawBody, req.headers['content-type'] ?? '') }
     if (url.pathname.startsWith(CONTROL_PREFIX)) return answerControl(res, method, url, m.body)

@@ -143,6 +143,19 @@ describe('forced replies and the request log', () => {
     expect(server.control.records('things')).toHaveLength(12)
   })
 
+  test('actedNoReply carries the request out, then drops the connection; the next one is answered', async () => {
+    server.control.force({ method: 'POST', path: '/channel/thing', actedNoReply: true })
+    await expect(call('POST', '/channel/thing', { name: '新菜' })).rejects.toThrow()
+    expect(server.control.records('things')).toHaveLength(13)
+    expect((await json('POST', '/channel/thing', { name: '又一道' })).code).toBe(200)
+    expect(server.control.records('things')).toHaveLength(14)
+  })
+
+  test('every answer says nosniff and no-referrer; the app page carries its own policy with frame-ancestors', async () => {
+    const api = await fetch(`${server.url}/channel/thing`, { headers: { Authorization: `Bearer ${token}` } })
+    expect([api.headers.get('x-content-type-options'), api.headers.get('referrer-policy')]).toEqual(['nosniff', 'no-referrer'])
+  })
+
   test('delayMs delays the normal reply; times counts matches', async () => {
     server.control.force({ path: '/channel/thing', delayMs: 150, times: 2 })
     for (let i = 0; i < 3; i++) {

@@ -13,6 +13,8 @@ export interface ForceSpec {
   delayMs?: number
   /** Drop the connection without any answer. */
   noReply?: boolean
+  /** Carry the request out as usual, then drop the connection instead of answering ("acted, no reply"). */
+  actedNoReply?: boolean
   /** Answer 200 with a body that is not JSON. */
   notJson?: boolean
   httpStatus?: number

@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { beepWav, picture, PICTURE_TYPE } from './media'
+import { policyOf } from '../build/csp'
 
 export const STATIC_PREFIX = '/storage/default/drag/0/static/'
 
@@ -104,6 +105,7 @@ export function servePicture(res: ServerResponse, dir: string, method: string, p
 export function serveApp(res: ServerResponse, distDir: string, method: string, p: string, acceptEncoding = ''): void {
   const head = method === 'HEAD'
   const file = fileUnder(distDir, p === '/' ? '/index.html' : p)
+  if (file && file.endsWith('.html')) withPagePolicy(res, file)
   if (file) return sendFile(res, file, p.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache', head, acceptEncoding)
   if (path.posix.extname(p)) {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' })
@@ -111,7 +113,16 @@ export function serveApp(res: ServerResponse, distDir: string, method: string, p
     return
   }
   const index = path.join(distDir, 'index.html')
-  if (existsSync(index)) return sendFile(res, index, 'no-cache', head, acceptEncoding)
+  if (existsSync(index)) {
+    withPagePolicy(res, index)
+    return sendFile(res, index, 'no-cache', head, acceptEncoding)
+  }
   res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
   res.end('The app is not built yet: run npm run build.')
+}
+
+/** The page's own policy (its meta element) as a header, which can also forbid framing. */
+function withPagePolicy(res: ServerResponse, htmlFile: string): void {
+  const policy = policyOf(readFileSync(htmlFile, 'utf8'))
+  if (policy) res.setHeader('Content-Security-Policy', `${policy}; frame-ancestors 'none'`)
 }

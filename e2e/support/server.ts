@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startDemoServer, type Control, type DemoServer } from '../../server/index'
 import { CHROMIUM_ARGS, findChromium, PHONE } from './chromium'
+import { E2E_DIST } from './build'
 
 export interface E2E {
   server: DemoServer
@@ -71,7 +72,7 @@ function watchContext(context: BrowserContext, seen: Watched): void {
 export { findChromium, PHONE }
 
 export async function startE2E(): Promise<E2E> {
-  const server = await startDemoServer({ protocol: 'https', test: true, port: 0, distDir: 'dist', quiet: true })
+  const server = await startDemoServer({ protocol: 'https', test: true, port: 0, distDir: E2E_DIST, quiet: true })
   let browser: Browser | undefined
   try {
     browser = await chromium.launch({
@@ -101,8 +102,10 @@ export async function startE2E(): Promise<E2E> {
         await context.close().catch(() => undefined)
         await browser?.close().catch(() => undefined)
         const found = leaks(seen, server.control.issuedTokens())
+        const refused = seen.console.filter((l) => /Content Security Policy/.test(l))
         await server.close()
         if (found.length) throw new Error(`a sign-in token leaked outside the push channel:\n${found.slice(0, 20).join('\n')}`)
+        if (refused.length) throw new Error(`the page policy refused something:\n${refused.slice(0, 20).join('\n')}`)
       },
     }
     page.on('pageerror', (e) => run.errors.push(e.message))

@@ -3,7 +3,8 @@ import { toast } from './feedback'
 
 // Camera-only code scanner: any code type, no picking from the album. A full-screen camera view with a cancel
 // button; the browser's own BarcodeDetector decodes where it exists, else the ZXing decoder, which is loaded only
-// when a scan starts. Tests feed a decoded text through window.__merchantScan(text | null).
+// when a scan starts. Test builds (unit tests, the e2e build) let tests feed a decoded text through a window hook;
+// a production build has none, so no script in the page can answer a pending pay-code scan.
 
 declare global {
   interface Window {
@@ -37,8 +38,11 @@ let current: Session | null = null
 export const MAX_CODE_LENGTH = 1024
 export const CODE_TOO_LONG_TEXT = '码内容过长，无法识别'
 
+/** Decided when the app is built: the production build drops the hook and its name. */
+const TEST_BUILD = import.meta.env.MODE === 'test' || import.meta.env.MODE === 'e2e'
+
 function install(): void {
-  if (typeof window === 'undefined') return
+  if (!TEST_BUILD || typeof window === 'undefined') return
   window.__merchantScan = (text) => {
     if (!current) return false
     current.finish(typeof text === 'string' ? text : null)
