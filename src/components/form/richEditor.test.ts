@@ -45,6 +45,16 @@ const inputs = () => (w!.emitted('input') ?? []).map((e) => e[0] as string)
 const tool = (key: string) => w!.get(`[data-tool="${key}"]`)
 
 describe('rich-text editor', () => {
+  test('taps before the editing area is ready do nothing', async () => {
+    vi.mocked(pickImages).mockResolvedValue([picked('a.png')])
+    const early = mount(RichEditor, { attachTo: document.body })
+    for (const key of ['bold', 'date', 'image', 'clear']) await early.get(`[data-tool="${key}"]`).trigger('click')
+    expect(pickImages).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(early.attributes('data-ready')).toBe('1'), { timeout: 10000, interval: 20 })
+    expect(early.emitted('input')).toBeUndefined()
+    early.unmount()
+  })
+
   test('shows "开始输入..." and takes a dval given at ready without emitting it', async () => {
     await ready({ dval: '<p>红烧<strong>牛肉</strong></p>' })
     expect(editor().html()).toContain('<strong>牛肉</strong>')
