@@ -33,7 +33,15 @@ export function usePickerList(key: ApiKey, prepare: (rows: PickerRow[]) => void)
     void fetchData()
   }
 
-  return { queryForm, tableData, total, fetchData, change }
+  /** every change of the search text reloads with the page number in force */
+  function search(text: string): void {
+    queryForm.keyword = text
+    void fetchData()
+  }
+
+  return { queryForm, tableData, total, fetchData, change, search }
 }
+
+export type PickerList = ReturnType<typeof usePickerList>
 
 export const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
