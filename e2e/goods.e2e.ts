@@ -1,0 +1,139 @@
+// Goods publishing in Chromium against the demo server: real picture uploads, the sale-time page, the
+// description editor, the spec page with its SKU table, and the package form's SKU chooser.
+import { beforeEach, describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { type E2E, useE2E, newTab } from './support/server'
+import { onTop } from './support/roads'
+import { openSignedIn, until } from './support/tools'
+import { multiChoose, openGoodsForm, pickPictures } from './support/goods'
+import { DEMO_STORE_ID } from '../server/areas/10-auth'
+
+let run: E2E
+let page: Page
+
+useE2E((r) => (run = r))
+beforeEach(async () => {
+  page = await newTab(run)
+  run.page = page
+  await openSignedIn(run)
+})
+
+const uploads = () => run.control.requests({ path: '/channel/file/upload' })
+const posts = () => run.control.requests({ path: '/channel/goods' }).filter((r) => r.method === 'POST')
+
+describe('goods form in the browser', () => {
+  test('two pictures picked at once: two "上传中" entries, two multipart requests in turn with the headers, then the addresses', async () => {
+    const form = await openGoodsForm(page)
+    run.control.force({ method: 'POST', path: '/channel/file/upload', delayMs: 1200, times: 2 })
+    await pickPictures(page, form.locator('[data-test="images"] [data-test="upload-add"]'), ['a.png', 'b.png'])
+    const entries = form.locator('[data-test="images"] [data-test="upload-entry"]')
+    await expect.poll(() => entries.count()).toBe(2)
+    expect(await form.locator('[data-test="images"] [data-status="uploading"]').count()).toBe(2)
+    await expect.poll(() => form.locator('[data-test="images"] [data-status="success"]').count(), { timeout: 10000 }).toBe(2)
+    const sent = uploads()
+    expect(sent).toHaveLength(2)
+    expect(sent[1].time - sent[0].time).toBeGreaterThanOrEqual(1200)
+    for (const r of sent) {
+      expect(r.headers).toMatchObject({ apptype: 'store', storeid: String(DEMO_STORE_ID), contenttype: 'application/json' })
+      expect(r.headers.authorization).toMatch(/^Bearer \S+/)
+      expect(r.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
+    }
+    const urls = await entries.evaluateAll((els) => els.map((e) => e.getAttribute('data-url')))
+    expect(urls.every((u) => /\/storage\/default\/drag\/0\/static\/upload\/\d+\.png$/.test(u ?? ''))).toBe(true)
+    expect(run.control.records('uploads').map((u) => u.fileName)).toEqual(['a.png', 'b.png'])
+  })
+
+  test('a new goods with a cover, sale times from the time page and a bold description is posted whole', async () => {
+    const form = await openGoodsForm(page)
+    await pickPictures(page, form.locator('[data-test="logo"] [data-test="upload-add"]'), ['cover.png'])
+    await form.locator('[data-test="name"] input').fill('浏览器奶茶')
+    await multiChoose(page, form.locator('[data-test="catId"]'), ['招牌饮品'])
+    await form.locator('[data-test="channel-2"]').click()
+    await form.locator('[data-test="salesTimeSwitch"] .van-switch').click()
+    await form.locator('[data-test="edit-time"]').click()
+    const time = onTop(page, 'pages/mine/spgl/time')
+    await time.locator('[data-test="day"]', { hasText: '周六' }).click()
+    await time.locator('[data-test="frame-add"]').click()
+    const picker = page.locator('[data-test="frame-picker"]')
+    await picker.locator('.van-picker__confirm').click()
+    await expect.poll(() => time.locator('[data-test="frame-text"]').allTextContents()).toEqual(['00:00~次日00:00'])
+    await time.locator('[data-test="save"]').click()
+    await form.locator('[data-test="sales-time-summary"]').waitFor()
+    expect(await form.locator('[data-test="sales-time-summary"]').textContent()).toBe('周六00:00 ~次日00:00')
+    const editor = form.locator('.ql-editor')
+    await editor.waitFor()
+    expect(await editor.getAttribute('data-placeholder')).toBe('开始输入...')
+    await editor.click()
+    await page.keyboard.type('好喝')
+    await page.keyboard.press('Shift+Home')
+    await form.locator('[data-tool="bold"]').click()
+    await expect.poll(() => form.locator('[data-tool="bold"]').getAttribute('class')).toContain('ql-active')
+    await until('the cover', () => form.locator('[data-test="logo"] [data-status="success"]').count(), (n) => n === 1)
+    await form.locator('[data-test="save"]').click()
+    await until('the save', () => posts(), (l) => l.length === 1)
+    expect(posts()[0].body).toMatchObject({
+      name: '浏览器奶茶',
+      catId: [8001],
+      channelIds: [2],
+      salesTimeSwitch: 1,
+      salesTimeData: { week: [6], times: [{ start: '00:00', end: '00:00', ciri: true }] },
+      content: '<p><strong>好喝</strong></p>',
+      type: 1,
+    })
+    await onTop(page, 'pages/mine/spgl/xzlx').waitFor()
+  })
+
+  test('多规格: the spec page builds the SKU table from the picker and hands it back; the table scrolls sideways', async () => {
+    const form = await openGoodsForm(page)
+    await form.locator('[data-test="specSwitch"] .van-radio').nth(1).click()
+    await form.locator('[data-test="edit-spec"]').click()
+    const spec = onTop(page, 'pages/mine/spgl/fbsp-ggsz')
+    await spec.getByText('+ 添加多规格').click()
+    const picker = page.locator('[data-test="picker-spec"]')
+    await picker.locator('[data-test="picker-radio"]').first().click()
+    await page.locator('.van-dialog__confirm').filter({ visible: true }).click()
+    const rows = spec.locator('[data-test="sku-row"]')
+    await expect.poll(() => rows.count()).toBeGreaterThan(1)
+    const box = await spec.locator('[data-test="sku-table"]').evaluate((el) => ({ client: el.clientWidth, scroll: el.scrollWidth }))
+    expect(box.scroll).toBeGreaterThanOrEqual(1400)
+    expect(box.client).toBeLessThan(box.scroll)
+    await rows.first().locator('[data-field="price"]').fill('16.00')
+    const count = await rows.count()
+    await spec.locator('[data-test="save"]').click()
+    await form.waitFor()
+    await pickPictures(page, form.locator('[data-test="logo"] [data-test="upload-add"]'), ['c.png'])
+    await form.locator('[data-test="name"] input').fill('多规格饮品')
+    await multiChoose(page, form.locator('[data-test="catId"]'), ['招牌饮品'])
+    await form.locator('[data-test="channel-1"]').click()
+    await until('the cover', () => form.locator('[data-test="logo"] [data-status="success"]').count(), (n) => n === 1)
+    await form.locator('[data-test="save"]').click()
+    await until('the save', () => posts(), (l) => l.length === 1)
+    const body = posts()[0].body as { specSwitch: number; skus: { price: string }[]; specData: { checkList: unknown[] }[] }
+    expect(body.specSwitch).toBe(1)
+    expect(body.skus).toHaveLength(count)
+    expect(body.skus[0].price).toBe('16.00')
+    expect(body.specData[0].checkList).toHaveLength(count)
+  })
+
+  test('the package form chooses two SKUs for the fixed part through the chooser and posts them', async () => {
+    const form = await openGoodsForm(page, 'package')
+    await form.locator('[data-test="choose-fix"]').click()
+    const chooser = page.locator('[data-test="chooser"]')
+    await chooser.locator('[data-test="chooser-row"]').first().waitFor()
+    await chooser.locator('[data-test="chooser-tick"]').nth(0).click()
+    await chooser.locator('[data-test="chooser-tick"]').nth(1).click()
+    await page.locator('.van-dialog__confirm').filter({ visible: true }).click()
+    await expect.poll(() => form.locator('[data-test="fix-entry"]').count()).toBe(2)
+    expect(await form.locator('[data-test="choose-fix"]').textContent()).toContain('选择商品（2 / 30）')
+    await pickPictures(page, form.locator('[data-test="logo"] [data-test="upload-add"]'), ['p.png'])
+    await form.locator('[data-test="name"] input').fill('浏览器套餐')
+    await multiChoose(page, form.locator('[data-test="catId"]'), ['小吃'])
+    await form.locator('[data-test="channel-1"]').click()
+    await until('the cover', () => form.locator('[data-test="logo"] [data-status="success"]').count(), (n) => n === 1)
+    await form.locator('[data-test="save"]').click()
+    await until('the save', () => posts(), (l) => l.length === 1)
+    const body = posts()[0].body as { type: number; setmealData: { fix: { goods: { num: unknown }[] }[] } }
+    expect(body.type).toBe(2)
+    expect(body.setmealData.fix[0].goods.map((g) => g.num)).toEqual(['', ''])
+  })
+})

@@ -1,0 +1,39 @@
+// Ways to the goods forms in Chromium: home grid "商品管理" → "新建商品" → the new-goods page.
+import type { Locator, Page } from 'playwright-core'
+import { onTop } from './roads'
+
+export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+export async function openNewGoodsPage(page: Page): Promise<Locator> {
+  await page.getByText('商品管理', { exact: true }).first().click()
+  const shelf = onTop(page, 'pages/home/goods/index')
+  await shelf.locator('[data-test="nav"]', { hasText: '新建商品' }).click()
+  const xzlx = onTop(page, 'pages/mine/spgl/xzlx')
+  await xzlx.locator('[data-test="add-goods"]').waitFor()
+  return xzlx
+}
+
+/** The new-goods page → "普通商品" (or "套餐商品"), once the form's option lists are in. */
+export async function openGoodsForm(page: Page, kind: 'goods' | 'package' = 'goods'): Promise<Locator> {
+  const xzlx = await openNewGoodsPage(page)
+  await xzlx.locator(kind === 'goods' ? '[data-test="add-goods"]' : '[data-test="add-package"]').click()
+  const form = onTop(page, kind === 'goods' ? 'pages/mine/spgl/fbsp' : 'pages/mine/spgl/fbtcsp')
+  await form.locator('[data-test="save"]').waitFor()
+  return form
+}
+
+/** Picks pictures through the file chooser an upload control opens. */
+export async function pickPictures(page: Page, add: Locator, names: string[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await add.click()
+  await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: PNG })))
+}
+
+/** Chooses options by their names in a multi-select drop-down of the form. */
+export async function multiChoose(page: Page, field: Locator, names: string[]): Promise<void> {
+  await field.locator('[data-test="multi-select"]').click()
+  const pop = page.locator('[data-test="multi-pop"]').last()
+  for (const n of names) await pop.locator('[data-test="multi-item"]', { hasText: n }).first().click()
+  await pop.locator('[data-test="multi-ok"]').click()
+  await pop.waitFor({ state: 'hidden' })
+}
