@@ -1,5 +1,6 @@
 // Home tab figures, scan-to-verify, QR sign-in of another client, password change, the about text and help articles.
 import { fail, ok, text, type Area, type Ctx, type Reply } from '../lib'
+import { localTime } from '../storeScope'
 
 const toDay = { money: '1288.50', sellMoney: '1620.00', orderCount: 36, payMember: 28 }
 
@@ -29,6 +30,9 @@ function verify(kind: 'coupon' | 'self') {
     if (!hit) return fail(kind === 'coupon' ? '优惠券核销码无效' : '自提码无效')
     if (hit.used) return fail('该码已核销')
     hit.used = true
+    // the write-off records list who wrote a coupon off and when
+    hit.admin = { nickname: text(ctx.account?.nickname) }
+    hit.updated_at = localTime()
     return ok(null, '核销成功')
   }
 }

@@ -1,6 +1,8 @@
 // Members: lookup, registration, the member record with its level, account and held coupons, profile and remark
 // changes, and balance, points and level adjustments. Balances are kept in cents so a change never rounds.
 import { fail, ok, page, text, type Area, type Ctx, type Rec } from '../lib'
+import { localTime } from '../storeScope'
+import { heldCoupons } from './73-coupons'
 
 const cents = (v: unknown): number => {
   const t = text(v).trim()
@@ -43,30 +45,6 @@ const memberSeed: Rec[] = [
   person(813, '陈同学', '13800138000', { account: { balance: '0.00' } }),
 ]
 
-// Coupons the members hold (their templates are the coupon area's); `state` 1 held, 2 written off.
-const held = (id: number, userId: number, couponId: number, sn: string, num: number, extra: Rec = {}): Rec => ({
-  id,
-  userId,
-  couponId,
-  sn,
-  num,
-  state: 1,
-  stateFormat: '待使用',
-  channelFormat: '商家发放',
-  startTime: '2027-01-01 00:00:00',
-  endTime: '2027-12-31 23:59:59',
-  created_at: '2026-12-20 09:00:00',
-  updated_at: '2026-12-20 09:00:00',
-  ...extra,
-})
-
-export const receivedSeed: Rec[] = [
-  held(1, 811, 2, 'CP20270101', 1),
-  held(2, 811, 1, 'CP20270102', 2),
-  held(3, 812, 3, 'CP20270103', 1),
-  held(4, 812, 4, 'CP20270104', 1),
-]
-
 // Six preset reason lists live in the in-store area's config record; the member screens read `balance` and `integral`.
 
 const SEX = ['', '男', '女']
@@ -75,10 +53,7 @@ const SEX = ['', '男', '女']
 function view(ctx: Ctx, m: Rec): Rec {
   const account = (m.account ?? {}) as Rec
   const vip = ctx.db('vipLevels').find((l) => text(l.id) !== '' && text(l.id) === text(m.vipId))
-  const coupons = ctx
-    .db('receivedCoupons')
-    .filter((c) => text(c.userId) === text(m.id) && Number(c.state ?? 1) === 1)
-    .reduce((n, c) => n + (Number(c.num) || 1), 0)
+  const coupons = heldCoupons(ctx, m.id).reduce((n, c) => n + (Number(c.num) || 1), 0)
   const balance = cents(account.balance)
   return {
     vipCard: '',
@@ -110,12 +85,6 @@ function lookup(ctx: Ctx) {
   return ok(page(list.map((m) => view(ctx, m)), ctx.query), 'success')
 }
 
-const now = (): string => {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
 function register(ctx: Ctx) {
   const mobile = text(ctx.body.mobile).trim()
   if (!mobile) return fail('请输入手机号')
@@ -130,7 +99,7 @@ function register(ctx: Ctx) {
     sex: Number(ctx.body.sex) === 2 ? 2 : 1,
     birthday: text(ctx.body.birthday),
     vipId: vipId ? Number(vipId) : undefined,
-    created_at: now(),
+    created_at: localTime(),
   })
   list.push(rec)
   return ok({ id }, '办理成功')
@@ -188,7 +157,6 @@ const area: Area = {
   collections: {
     members: { path: '/channel/member', seed: memberSeed },
     vipLevels: { seed: vipLevels },
-    receivedCoupons: { seed: receivedSeed },
   },
   routes: [
     { method: 'GET', path: '/channel/member', handler: lookup },
