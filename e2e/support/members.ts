@@ -23,3 +23,12 @@ export async function memberDetail(page: Page): Promise<Locator> {
   await d.locator('[data-test="member-card"]').waitFor()
   return d
 }
+
+/** Workbench tab → a tile by its title. */
+export async function openWorkTile(page: Page, title: string, path: string): Promise<Locator> {
+  await page.locator('[data-top="1"] .tabbar [data-link="/pages/index/work"]').click()
+  await onTop(page, 'pages/index/work').locator('.menu-tile', { hasText: title }).click()
+  const p = onTop(page, path)
+  await p.waitFor()
+  return p
+}
