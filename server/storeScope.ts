@@ -1,6 +1,7 @@
-// Records of one store: seeded records name the demo store of the sign-in fixtures, saved ones the store they
-// were saved for.
+// Records of one store: saved records name the store they were saved for; a record without a store (a seed of an
+// area that keeps one store only) is the demo store's of the sign-in fixtures.
 import { text, type Ctx, type Rec } from './lib'
+import { DEMO_STORE_ID } from './areas/10-auth'
 
 /** The store a request is made for: the `storeId` header, else the query's. */
 export function requestStore(ctx: Ctx): string {
@@ -9,7 +10,8 @@ export function requestStore(ctx: Ctx): string {
 
 export function inStore(rec: Rec, ctx: Ctx): boolean {
   const want = requestStore(ctx)
-  return !!want && text(rec.storeId) === want
+  const own = rec.storeId === undefined || rec.storeId === null || rec.storeId === '' ? String(DEMO_STORE_ID) : text(rec.storeId)
+  return !!want && own === want
 }
 
 /** The store's records of a collection. */

@@ -1,18 +1,13 @@
 // Table setup of a store: the tables in their management view, the batch that numbers tables, the service fees,
 // and the store-scoped lists of the areas (the board's collection) and the types (the queue area's collection).
 import { fail, ok, page, text, type Area, type Ctx, type Rec, type Reply } from '../lib'
-import { requestStore } from '../storeScope'
+import { requestStore, storeRecords } from '../storeScope'
 import { DEMO_STORE_ID } from './10-auth'
 
 const S = DEMO_STORE_ID
 
-/** Seeded areas and types of other areas carry no store: they are the demo store's. */
-function ofStore(rec: Rec, ctx: Ctx): boolean {
-  const want = requestStore(ctx)
-  const own = rec.storeId === undefined || rec.storeId === null || rec.storeId === '' ? String(S) : text(rec.storeId)
-  return !!want && own === want
-}
-const scoped = (ctx: Ctx, name: string) => ctx.db(name).filter((r) => ofStore(r, ctx))
+// the board's seeded areas carry no store: storeRecords counts them as the demo store's
+const scoped = storeRecords
 const byId = (list: Rec[], id: unknown) => list.find((r) => text(r.id) === text(id))
 
 function setupTable(id: number, name: string, areaId: number, typeId: number, zjm = ''): Rec {
