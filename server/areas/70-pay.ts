@@ -33,7 +33,7 @@ const memberSeed: Rec[] = [
 const WAY_TEXT: Record<string, string> = { authCode: '扫码支付', balance: '余额支付', cash: '现金支付' }
 
 /** Judges a payment of `due` cents; on success answers how it was paid, else the refusal. */
-function charge(ctx: Ctx, body: Rec, due: number, memberId: unknown): { way: string; member?: Rec } | { refusal: string } {
+export function charge(ctx: Ctx, body: Rec, due: number, memberId: unknown): { way: string; member?: Rec } | { refusal: string } {
   const type = text(body.payType)
   if (type === 'authCode') {
     const code = text(body.authCode)
