@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core'
 import { type E2E, useE2E, newTab } from './support/server'
 import { onTop } from './support/roads'
 import { openSignedIn, until } from './support/tools'
-import { multiChoose, openGoodsForm, pickPictures } from './support/goods'
+import { editFromLibrary, multiChoose, openGoodsForm, pickPictures } from './support/goods'
 import { DEMO_STORE_ID } from '../server/areas/10-auth'
 
 let run: E2E
@@ -19,6 +19,7 @@ beforeEach(async () => {
 })
 
 const uploads = () => run.control.requests({ path: '/channel/file/upload' })
+const puts = () => run.control.requests({ path: '/channel/goods/*' }).filter((r) => r.method === 'PUT')
 const posts = () => run.control.requests({ path: '/channel/goods' }).filter((r) => r.method === 'POST')
 
 describe('goods form in the browser', () => {
@@ -135,5 +136,39 @@ describe('goods form in the browser', () => {
     const body = posts()[0].body as { type: number; setmealData: { fix: { goods: { num: unknown }[] }[] } }
     expect(body.type).toBe(2)
     expect(body.setmealData.fix[0].goods.map((g) => g.num)).toEqual(['', ''])
+  })
+
+  test('the seeded coffee edited from the library: its stored SKU with price "0", no refill and an empty code comes back unchanged', async () => {
+    const stored = run.control.records('goods').find((g) => g.name === '特调咖啡') as { id: number; skus: Record<string, unknown>[] }
+    const form = await editFromLibrary(page, '特调咖啡')
+    await expect.poll(() => form.locator('.ql-editor').count()).toBe(1)
+    await form.locator('[data-test="edit-spec"]').click()
+    const spec = onTop(page, 'pages/mine/spgl/fbsp-ggsz')
+    await expect.poll(async () => (await spec.locator('[data-test="chip"]').allTextContents()).map((t) => t.trim())).toEqual(['大杯', '中杯'])
+    expect(await spec.locator('[data-test="chip"][data-checked="1"]').textContent()).toContain('中杯')
+    await spec.locator('[data-test="save"]').click()
+    await form.waitFor()
+    await form.locator('[data-test="save"]').click()
+    await until('the save', () => puts(), (l) => l.length === 1)
+    expect(puts()[0].path).toBe(`/channel/goods/${stored.id}`)
+    const sent = (puts()[0].body as { skus: Record<string, unknown>[] }).skus
+    const fields = ['price', 'linePrice', 'costPrice', 'boxMoney', 'inventory', 'dayFilling', 'component', 'barcode', 'sn']
+    const pickFields = (r: Record<string, unknown>) => Object.fromEntries(fields.map((f) => [f, r[f]]))
+    expect(sent.map(pickFields)).toEqual(stored.skus.map(pickFields))
+    expect(sent[0]).toMatchObject({ price: '0', dayFilling: 0, sn: '' })
+    // the server keeps the key and the stock left of a re-saved combination
+    const after = run.control.records('goods').find((g) => g.id === stored.id) as { skus: Record<string, unknown>[] }
+    expect(after.skus.map((s) => s.specMd5)).toEqual(stored.skus.map((s) => s.specMd5))
+  })
+
+  test('a refused picture shows the server\'s message and blocks the save with "请删除上传失败的图片"', async () => {
+    const form = await openGoodsForm(page)
+    run.control.force({ method: 'POST', path: '/channel/file/upload', code: 500, msg: '存储服务不可用' })
+    await pickPictures(page, form.locator('[data-test="logo"] [data-test="upload-add"]'), ['x.png'])
+    await page.locator('.van-toast', { hasText: '存储服务不可用' }).waitFor()
+    expect(await form.locator('[data-test="logo"] [data-status="uploading"]').count()).toBe(1)
+    await form.locator('[data-test="save"]').click()
+    await page.locator('.van-toast', { hasText: '请删除上传失败的图片' }).waitFor()
+    expect(posts()).toHaveLength(0)
   })
 })

@@ -37,3 +37,16 @@ export async function multiChoose(page: Page, field: Locator, names: string[]): 
   await pop.locator('[data-test="multi-ok"]').click()
   await pop.waitFor({ state: 'hidden' })
 }
+
+/** Home grid "商品管理" → "门店商品库" → the goods found by name → "编辑": the form it opens. */
+export async function editFromLibrary(page: Page, name: string, form: 'fbsp' | 'fbtcsp' = 'fbsp'): Promise<Locator> {
+  await page.getByText('商品管理', { exact: true }).first().click()
+  await onTop(page, 'pages/home/goods/index').locator('[data-test="nav"]', { hasText: '门店商品库' }).click()
+  const lib = onTop(page, 'pages/mine/spgl/fbsp-spk')
+  await lib.getByPlaceholder('请输入商品名称').fill(name)
+  const row = lib.locator('[data-test="tr"]', { has: page.locator('[data-test="g-name"]', { hasText: name }) })
+  await row.locator('[data-test="g-edit"]').click()
+  const opened = onTop(page, `pages/mine/spgl/${form}`)
+  await opened.locator('[data-test="save"]').waitFor()
+  return opened
+}
