@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { mountPage, flush } from '@/test/mountPage'
-import { bad, fakeBeg, held, ok, page, type FakeRoutes, type FakeServer } from '@/test/fakeBeg'
+import { bad, fakeBeg, held, noReply, ok, page, type FakeRoutes, type FakeServer } from '@/test/fakeBeg'
 import { q, tap, typeInto } from '@/test/dom'
 import { modal, toast } from '@/platform/feedback'
 import { callHook, navigateTo, stopPullDownRefresh, type PageInstance } from '@/platform/nav'
@@ -133,6 +133,17 @@ describe('bucket page lists', () => {
     expect(server.callsTo('GET /channel/bucket')).toHaveLength(2)
     slow.release(page(rows(1)))
     await flush()
+  })
+
+  test('a load that got no reply keeps the rows and does not hold the next page back', async () => {
+    await open(ledger(rows(10)))
+    server.on('GET /channel/bucket', noReply())
+    await wrapper.get('[data-test="search"] input').setValue('x')
+    await flush()
+    expect(all('order-card')).toHaveLength(10)
+    server.on('GET /channel/bucket', page(rows(3, 11)))
+    await fire('reachBottom')
+    expect(all('order-card')).toHaveLength(13)
   })
 
   test.each([
