@@ -64,6 +64,8 @@ export function useDictEditor<F extends object>(opts: DictEditorOptions<F>): Dic
   }
 
   function save(): void {
+    // a tap on the closing dialog after a save was answered sends nothing more
+    if (!show.value) return
     void flight.run(async (track) => {
       const msg = opts.check(form.value)
       if (msg) {

@@ -1,0 +1,146 @@
+// The goods list screens in Chromium against the demo server: the shelf page with its linked menu and stock popup,
+// the categories with sale times through the time page, the goods library, and the dictionaries with a real upload.
+import { beforeEach, describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { type E2E, useE2E, newTab } from './support/server'
+import { onTop, tapTwice } from './support/roads'
+import { openSignedIn } from './support/tools'
+import { confirmModal, dictDialog, fromShelfBar, openShelf } from './support/goods-lists'
+
+let run: E2E
+let page: Page
+
+useE2E((r) => (run = r))
+beforeEach(async () => {
+  page = await newTab(run)
+  run.page = page
+  await openSignedIn(run)
+  await onTop(page, 'pages/index/index').waitFor()
+})
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+const lines = (path: string) => run.control.requests({ path: path + '*' }).map((r) => `${r.method} ${r.path}`)
+type Rec = Record<string, unknown>
+const goodsRec = (id: number) => run.control.records('goods').find((g) => g.id === id) as Rec
+
+describe('shelf page', () => {
+  test('categories then the first one\'s goods; the stock popup stays clear of the bottom edge and saves every row once', async () => {
+    run.control.force({ method: 'GET', path: '/channel/store/goods/1', delayMs: 600 })
+    await page.getByText('商品管理', { exact: true }).first().click()
+    const shelf = onTop(page, 'pages/home/goods/index')
+    await page.locator('[data-test="d-loading"]').waitFor()
+    await shelf.locator('[data-test="vex-card"]').first().waitFor()
+    await page.locator('[data-test="d-loading"]').waitFor({ state: 'detached' })
+    expect(lines('/channel/store/goods').slice(0, 2)).toEqual(['GET /channel/store/goods/category/1', 'GET /channel/store/goods/1'])
+    const first = shelf.locator('[data-test="vex-cat"]').first()
+    expect(await first.getAttribute('aria-selected')).toBe('true')
+    // a single-spec card of the first category
+    const card = shelf.locator('[data-test="vex-card"]').filter({ hasText: '￥' }).first()
+    const id = Number(await card.getAttribute('data-id'))
+    await card.locator('[data-test="vex-pen"]').click()
+    const pop = page.locator('[data-test="stock-pop"]')
+    await pop.waitFor()
+    await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"]'))
+    const box = await pop.locator('[data-test="stock-save"]').boundingBox()
+    const view = page.viewportSize()!
+    expect(box!.y + box!.height).toBeLessThanOrEqual(view.height)
+    await pop.locator('[data-test="st-left"]').fill('6')
+    expect(await card.locator('[data-test="vex-stock"]').textContent()).toBe('库存:6')
+    expect(await tapTwice(page, pop.locator('[data-test="stock-save"]'))).toBe(true)
+    await pop.waitFor({ state: 'hidden' })
+    expect(lines('/channel/store/goods').filter((l) => l.startsWith('PUT'))).toHaveLength(1)
+    expect((goodsRec(id).singleSpec as Rec).surplusInventory).toBe(6)
+    expect(await shelf.locator('[data-test="vex-cat"]').first().getAttribute('aria-selected')).toBe('true')
+  })
+
+  test('"下架" asks, removes the goods from the shelf and the library lists it under "已下架"', async () => {
+    const shelf = await openShelf(page)
+    const card = shelf.locator('[data-test="vex-card"]').filter({ has: page.locator('[data-test="vex-shelf"]', { hasText: '下架' }) }).first()
+    const name = (await card.locator('[data-test="vex-name"]').textContent()) ?? ''
+    await card.locator('[data-test="vex-shelf"]').click()
+    await confirmModal(page, '你确定要下架该商品吗')
+    await page.locator('.van-toast', { hasText: '下架成功' }).waitFor()
+    const lib = await fromShelfBar(page, shelf, '门店商品库', 'pages/mine/spgl/fbsp-spk')
+    await lib.locator('[data-test="chip"]', { hasText: '已下架' }).click()
+    await lib.getByPlaceholder('请输入商品名称').fill(name)
+    const row = lib.locator('[data-test="tr"]', { hasText: name })
+    await row.waitFor()
+    expect(await row.locator('[data-test="g-shelf"]').textContent()).toContain('上架')
+    await row.locator('[data-test="g-shelf"]').click()
+    await confirmModal(page, '你确定要修改当前状态吗')
+    await lib.getByText('暂无明细').waitFor()
+  })
+})
+
+describe('categories', () => {
+  test('a new category with sale times: the dialog waits under the time page and posts what came back', async () => {
+    const shelf = await openShelf(page)
+    const cats = await fromShelfBar(page, shelf, '分类设置', 'pages/mine/spgl/flsz')
+    await cats.locator('[data-test="tr"]').first().waitFor()
+    await cats.locator('[data-test="dict-add"]').click()
+    const dlg = dictDialog(page)
+    await dlg.getByPlaceholder('请输入分类名称').fill('周末晚市')
+    await dlg.locator('[data-test="f-timed"]').click()
+    await dlg.locator('[data-test="to-time"]').click()
+    const time = onTop(page, 'pages/mine/spgl/time')
+    await time.waitFor()
+    await time.locator('[data-test="day"]', { hasText: '周六' }).click()
+    await time.locator('[data-test="day"]', { hasText: '周日' }).click()
+    await time.locator('[data-test="save"]').click()
+    await onTop(page, 'pages/mine/spgl/flsz').waitFor()
+    await dlg.waitFor()
+    expect(await dlg.getByPlaceholder('请输入分类名称').inputValue()).toBe('周末晚市')
+    await dlg.locator('[data-test="dict-ok"]').click()
+    await dlg.waitFor({ state: 'hidden' })
+    const made = run.control.records('goodsCats').find((c) => c.name === '周末晚市')
+    expect(made).toMatchObject({ salesTimeSwitch: 1, isMust: 0, logo: '', salesTimeData: { week: [6, 0], times: [] } })
+    await cats.locator('[data-test="dict-search"] input').fill('周末')
+    await cats.locator('[data-test="tr"]', { hasText: '周末晚市' }).locator('[data-test="badge-timed"]').waitFor()
+  })
+})
+
+describe('dictionaries', () => {
+  test('a new spec with an uploaded icon on its first value; the icon shows again on edit', async () => {
+    const shelf = await openShelf(page)
+    const xz = await fromShelfBar(page, shelf, '新建商品', 'pages/mine/spgl/xzlx')
+    await xz.locator('[data-test="tile"]', { hasText: '规格管理' }).click()
+    const specs = onTop(page, 'pages/mine/spgl/fbsp-gg')
+    await specs.locator('[data-test="tr"]').first().waitFor()
+    await specs.locator('[data-test="dict-add"]').click()
+    const dlg = dictDialog(page)
+    await dlg.getByPlaceholder('请输入规格名称').fill('麻度')
+    await dlg.getByPlaceholder('请输入规格值').fill('微辣')
+    const chooser = page.waitForEvent('filechooser')
+    await dlg.locator('[data-test="upload-add"]').first().click()
+    await (await chooser).setFiles({ name: 'hot.png', mimeType: 'image/png', buffer: PNG })
+    await dlg.locator('[data-test="upload-entry"][data-status="success"]').waitFor()
+    await dlg.locator('[data-test="v-add"]').click()
+    await dlg.locator('[data-test="dict-ok"]').click()
+    await dlg.waitFor({ state: 'hidden' })
+    const made = run.control.records('specs').find((s) => s.name === '麻度') as Rec
+    const values = made.value as Rec[]
+    expect(values.map((v) => v.name)).toEqual(['微辣', ''])
+    expect(String(values[0].img)).toMatch(/\/upload\/\d+\.png$/)
+    expect(values[1].img).toBe('')
+    await specs.locator('[data-test="dict-search"] input').fill('麻度')
+    const row = specs.locator('[data-test="tr"]', { hasText: '麻度' })
+    await row.waitFor()
+    await row.locator('[data-test="row-edit"]').click()
+    expect(await dictDialog(page).locator('[data-test="value-line"]').first().locator('[data-test="upload-entry"]').getAttribute('data-url')).toBe(values[0].img)
+  })
+
+  test('a name already used is refused with "名称已存在" and the dialog keeps its input', async () => {
+    const shelf = await openShelf(page)
+    const xz = await fromShelfBar(page, shelf, '新建商品', 'pages/mine/spgl/xzlx')
+    await xz.locator('[data-test="tile"]', { hasText: '单位管理' }).click()
+    const units = onTop(page, 'pages/mine/spgl/fbsp-dw')
+    await units.locator('[data-test="tr"]').first().waitFor()
+    await units.locator('[data-test="dict-add"]').click()
+    const dlg = dictDialog(page)
+    await dlg.getByPlaceholder('请输入单位名称').fill('份')
+    await dlg.locator('[data-test="dict-ok"]').click()
+    await page.locator('.van-toast', { hasText: '名称已存在' }).waitFor()
+    expect(await dlg.getByPlaceholder('请输入单位名称').inputValue()).toBe('份')
+    expect(lines('/channel/goodsUnit').filter((l) => l.startsWith('GET'))).toHaveLength(1)
+  })
+})
