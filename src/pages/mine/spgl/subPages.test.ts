@@ -88,7 +88,10 @@ describe('spec page', () => {
     const specData = [{ id: 8201, name: '杯型', value: [{ id: 8211, name: '大杯' }, { id: 8212, name: '中杯' }], checkList: [8211, 8212] }]
     const { w } = await openPage(Ggsz, 'fbsp-ggsz', 'pages/mine/spgl/fbsp-ggsz', { specData, skus: [] })
     const main = (i: number) => w.findAll('[data-test="chip"] .chip-main')[i].trigger('click')
+    await w.findAll('[data-test="sku-row"]')[0].get('[data-field="price"]').setValue('6.00')
     await main(0)
+    // moving the default is no change of the rows: what was typed stays
+    expect(cell(w, 0, 'price')).toBe('6.00')
     expect(chips(w)).toEqual(['大杯✓', '中杯'])
     await main(1)
     expect(chips(w)).toEqual(['大杯', '中杯✓'])
