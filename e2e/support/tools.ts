@@ -1,4 +1,5 @@
 // Shared e2e tools: network emulation, accessibility checks, signed-in starts.
+import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Page } from 'playwright-core'
 import type { E2E } from './server'
@@ -29,7 +30,8 @@ export interface AxeViolation {
 
 /** Runs axe-core on the page and returns the critical and serious violations. */
 export async function seriousA11yViolations(page: Page): Promise<AxeViolation[]> {
-  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') })
+  // evaluated by the test runner itself: the page's policy allows no inline script tag
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'))
   const result = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: AxeViolation[] }> } }).axe
     // hidden pages under the top one are inert and not part of what the user sees

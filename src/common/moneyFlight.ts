@@ -16,6 +16,22 @@ export const AGAIN_TITLE = '温馨提示'
 /** What a re-read tells: it went through, it did not, or the re-read could not tell (it failed too). */
 export type Found = 'done' | 'notDone' | 'unknown'
 
+/** A record read again for a re-check (GET url with data): the record, or null when it could not be read. */
+export async function readRecord(url: string | undefined, data: Record<string, unknown> = {}): Promise<Record<string, unknown> | null> {
+  if (!url) return null
+  const res = await settledRead({ url, method: 'GET', data })
+  const rec = res?.data
+  return rec && typeof rec === 'object' && !Array.isArray(rec) ? (rec as Record<string, unknown>) : null
+}
+
+/** A refund is found done when the order read again is refunded (state 8). */
+export async function refundFound(url: string | undefined, data: Record<string, unknown> = {}): Promise<Found> {
+  const rec = await readRecord(url, data)
+  return rec ? (Number(rec.state) === 8 ? 'done' : 'notDone') : 'unknown'
+}
+
+export const REFUND_AGAIN_TEXT = '上次退款结果未知，请核对订单后再操作。确定再次退款吗'
+
 export interface MoneyFlightOptions {
   /** names the money action across screens, so a screen opened again finds an outcome still unknown */
   key: () => string
@@ -137,4 +153,23 @@ export function useMoneyFlight(opts: MoneyFlightOptions): MoneyFlight {
 
   sync()
   return { busy: flight.busy, unknown, run, recheckOnShow }
+}
+
+/**
+ * The flight of a refund: unknown outcomes are settled by reading the order again (`read`: its path, `data`: its
+ * query); a refunded order counts as done.
+ */
+export function useRefundFlight(opts: {
+  key: () => string
+  read: () => string | undefined
+  data?: () => Record<string, unknown>
+  onDone: () => void
+}): MoneyFlight {
+  return useMoneyFlight({
+    key: opts.key,
+    title: REFUND_UNKNOWN_TITLE,
+    recheck: () => refundFound(opts.read(), opts.data?.()),
+    onDone: opts.onDone,
+    againText: () => REFUND_AGAIN_TEXT,
+  })
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountPage, flush } from '@/test/mountPage'
-import { fakeBeg, held, ok, bad } from '@/test/fakeBeg'
+import { fakeBeg, held, noReply, ok, bad } from '@/test/fakeBeg'
 import { navigateBack } from '@/platform/nav'
 import { modal, toast } from '@/platform/feedback'
 import Refusal from './refusal.vue'
@@ -147,5 +147,45 @@ describe('refund page', () => {
     wrapper = m.wrapper
     await submit(m.wrapper)
     expect(server.calls).toHaveLength(0)
+  })
+})
+
+describe('a refund whose reply is lost', () => {
+  const modals = () => vi.mocked(modal).mock.calls.map((c) => [c[0].title, c[0].content])
+
+  test.each([
+    ['refund page', 'pages/order/refund', Refund, '31', true],
+    ['refusal page', 'pages/order/refusal', Refusal, '32', false],
+  ])('%s: "退款结果未知", the order read again; found refunded it is shown as done and the page goes back', async (_n, route, page, id, question) => {
+    let state = 6
+    const server = fakeBeg({
+      'POST /channel/order/refund/:id': () => ((state = 8), noReply()),
+      'GET /channel/order/:id': () => ok({ id: Number(id), state }),
+    })
+    const m = await mountPage(page, { route, query: { id, scene: '1', storeId: String(STORE_ID) } })
+    wrapper = m.wrapper
+    if (!question) await choose(m.wrapper, '门店已经打烊')
+    await submit(m.wrapper)
+    await flush()
+    expect(modals()).toContainEqual(['退款结果未知', '网络异常，结果未知，请核对订单后再操作'])
+    expect(server.callsTo('GET /channel/order/:id')).toHaveLength(1)
+    expect(toast).toHaveBeenCalledWith('退款成功')
+    expect(toast).not.toHaveBeenCalledWith('网络异常，请稍后重试')
+    await new Promise((r) => setTimeout(r, 520))
+    expect(navigateBack).toHaveBeenCalled()
+    expect(server.callsTo('POST /channel/order/refund/:id')).toHaveLength(1)
+  })
+
+  test('not found refunded: the next tap asks once more before sending again', async () => {
+    const server = fakeBeg({ 'POST /channel/order/refund/:id': noReply(), 'GET /channel/order/:id': ok({ id: 33, state: 6 }) })
+    const m = await mountPage(Refund, { route: 'pages/order/refund', query: { id: '33', storeId: String(STORE_ID) } })
+    wrapper = m.wrapper
+    await submit(m.wrapper)
+    await flush()
+    expect(navigateBack).not.toHaveBeenCalled()
+    vi.mocked(modal).mockClear().mockResolvedValueOnce(false)
+    await submit(m.wrapper)
+    expect(modals()).toEqual([['温馨提示', '上次退款结果未知，请核对订单后再操作。确定再次退款吗']])
+    expect(server.callsTo('POST /channel/order/refund/:id')).toHaveLength(1)
   })
 })
