@@ -1,4 +1,4 @@
-import { reactive, shallowRef, type Ref } from 'vue'
+import { computed, reactive, shallowRef, type Ref } from 'vue'
 import { beg, apiPath, type ApiKey } from '@/network'
 import { useFlight } from '@/network/flight'
 import { modal, toast } from '@/platform/feedback'
@@ -87,4 +87,25 @@ export function useDictList<Row = Record<string, unknown>, Q extends ListQuery =
   }
 
   return { query, list, total, fetchData, change, handDel, deleting: flight.busy }
+}
+
+/**
+ * What a dictionary list page hands its `DictPage`: rows, total, the query's page and search text, and the
+ * handlers of search, pager and row delete. `<DictPage v-bind="bindings" …>`.
+ */
+export function pageBindings<Row, Q extends KeywordQuery>(d: DictList<Row, Q>) {
+  return computed(() => ({
+    rows: d.list.value,
+    total: d.total.value,
+    pageNo: d.query.pageNo,
+    pageSize: d.query.pageSize,
+    keyword: d.query.keyword,
+    busy: d.deleting.value,
+    'onUpdate:keyword': (v: string) => {
+      d.query.keyword = v
+    },
+    onSearch: () => void d.fetchData(),
+    onChange: d.change,
+    onDel: d.handDel,
+  }))
 }
