@@ -5,6 +5,7 @@ import { type E2E, useE2E } from './support/server'
 import { onTop, scanAndClose, tapTwice, transitionsDone } from './support/roads'
 import { openSignedIn } from './support/tools'
 import { lookUpPhone, memberDetail, openMembers, openWorkTile } from './support/members'
+import { DEMO_STORE_ID } from '../server/areas/10-auth'
 
 let run: E2E
 useE2E((r) => (run = r))
@@ -72,7 +73,8 @@ describe("a member's coupons and issuing", () => {
     await add.locator('[data-test="coupon-card"]', { hasText: '8折券' }).locator('[data-test="coupon-rule"]').click()
     const rules = add.locator('[data-test="rule-rows"]')
     await rules.waitFor()
-    const stores = (run.control.records('stores') as Rec[]).filter((s) => s.uniacid === 1).slice(0, 2)
+    const tenant = (run.control.records('stores') as Rec[]).find((s) => s.id === DEMO_STORE_ID)?.uniacid
+    const stores = (run.control.records('stores') as Rec[]).filter((s) => s.uniacid === tenant).slice(0, 2)
     expect(await rules.locator('[data-test="store-names"]').textContent()).toBe(stores.map((s) => `${String(s.name)}，`).join(''))
   })
 })

@@ -1,0 +1,19 @@
+// Stored-wine orders as the list, the detail and the take-out read them.
+import { text } from '@/common/orderActions'
+import type { TakeOutBody, WineLog, WineOrder } from '@/types/wine'
+
+/** A quantity with the drink's unit and name, separated by blanks; without a drink the quantity alone. */
+export function quantity(n: unknown, o: WineOrder): string {
+  return [text(n), text(o.drink?.unit), text(o.drink?.name)].filter((t) => t !== '').join(' ')
+}
+
+/** The take-out body: store, member and drink are the order's own, never the signed-in store. */
+export function takeOutBody(o: WineOrder, num: string): TakeOutBody {
+  return { num, storeId: o.storeId, userId: o.userId, drinksId: o.drinksId, drinksOrderId: o.id }
+}
+
+/** A log step: "存酒 6 瓶茅台 剩余 6 瓶茅台". */
+export function stepTitle(l: WineLog): string {
+  const what = text(l.drink?.unit) + text(l.drink?.name)
+  return text(l.typeFormat) + ' ' + text(l.num) + ' ' + what + ' 剩余 ' + text(l.residue) + ' ' + what
+}
