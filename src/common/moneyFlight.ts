@@ -173,3 +173,20 @@ export function useRefundFlight(opts: {
     againText: () => REFUND_AGAIN_TEXT,
   })
 }
+
+export const ADJUST_AGAIN_TEXT = '上次操作结果未知，请核对订单后再操作。确定再次提交吗'
+
+/**
+ * The flight of an order adjustment that changes what is collected (wipe-zero, discounts, free of charge). Its
+ * effect can't always be told from the order, so `recheck` may only re-read and answer 'unknown': the next send
+ * then waits for a second question.
+ */
+export function useAdjustFlight(opts: { key: () => string; recheck?: () => Promise<Found>; onDone?: () => void }): MoneyFlight {
+  return useMoneyFlight({
+    key: opts.key,
+    title: PAY_UNKNOWN_TITLE,
+    recheck: opts.recheck ?? (() => Promise.resolve('unknown')),
+    onDone: opts.onDone ?? (() => undefined),
+    againText: () => ADJUST_AGAIN_TEXT,
+  })
+}

@@ -3,8 +3,8 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Component } from 'vue'
 import { flush } from '@/test/mountPage'
-import { bad, fakeBeg, held, ok, page } from '@/test/fakeBeg'
-import { toast } from '@/platform/feedback'
+import { bad, fakeBeg, held, noReply, ok, page } from '@/test/fakeBeg'
+import { modal, toast } from '@/platform/feedback'
 import { switchTab } from '@/platform/nav'
 import { useStore } from '@/store'
 import GiveGoods from './giveGoods.vue'
@@ -22,6 +22,7 @@ vi.mock('@/platform/nav', async (orig) => ({
 vi.mock('@/platform/feedback', async (orig) => ({
   ...(await orig<typeof import('@/platform/feedback')>()),
   toast: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
 }))
 
 // a placed table order, and the table being served before an order exists
@@ -31,6 +32,7 @@ const LINE3 = { id: 9003, name: '米饭', num: 3 }
 
 let wrapper: VueWrapper | null = null
 beforeEach(() => {
+  vi.mocked(modal).mockReset().mockResolvedValue(true)
   vi.mocked(toast).mockReset()
   vi.mocked(switchTab).mockClear()
 })
@@ -357,5 +359,46 @@ describe('a double tap on a confirm sends one request', () => {
     await w.get(`[data-test="${confirm}"]`).trigger('click')
     await flush()
     expect(server.callsTo(route)).toHaveLength(2)
+  })
+})
+
+describe('an adjustment whose reply is lost', () => {
+  const modals = () => vi.mocked(modal).mock.calls.map((c) => [c[0].title, c[0].content])
+
+  test.each([
+    ['found paid: handed on as after a 200', 1, [[null]], false],
+    ['still unpaid: the dialog stays', 0, undefined, true],
+  ])('free of charge, %s', async (_n, isPay, saved, open) => {
+    const order = { ...ORDER, orderSn: 'IS-FREE-' + isPay }
+    const server = fakeBeg({
+      'POST /channel/inStore/order/free/:sn': noReply(),
+      'GET /channel/inStore/order/:sn': ok({ ...order, isPay }),
+    })
+    const w = await mountDialog(FreeOf, { v: order }, { orderFree: ['老板请客'] })
+    api(w).open(order)
+    await flush()
+    await tap(w, 'reason-chip')
+    await tap(w, 'free-confirm')
+    await flush()
+    expect(modals()).toEqual([['收款结果未知', '网络异常，结果未知，请核对订单后再操作']])
+    expect(server.callsTo('GET /channel/inStore/order/:sn')).toHaveLength(1)
+    expect(w.emitted('save')).toEqual(saved)
+    expect(shown(w, 'free-sheet')).toBe(open)
+  })
+
+  test('a whole-order discount is sent again only after a second question', async () => {
+    const order = { ...ORDER, orderSn: 'IS-DIS-LOST' }
+    const server = fakeBeg({ 'POST /channel/inStore/order/discount/:sn': noReply() })
+    const w = await mountDialog(DisOrder, { v: order })
+    api(w).open(order)
+    await flush()
+    await type(w, 'dis-value', '8')
+    await type(w, 'reason-text', '折')
+    await tap(w, 'dis-confirm')
+    await flush()
+    vi.mocked(modal).mockClear().mockResolvedValueOnce(false)
+    await tap(w, 'dis-confirm')
+    expect(modals()).toEqual([['温馨提示', '上次操作结果未知，请核对订单后再操作。确定再次提交吗']])
+    expect(server.callsTo('POST /channel/inStore/order/discount/:sn')).toHaveLength(1)
   })
 })
