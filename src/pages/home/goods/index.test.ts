@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { mountPage, flush } from '@/test/mountPage'
-import { fakeBeg, page, ok, bad, held, type FakeCall } from '@/test/fakeBeg'
+import { fakeBeg, page, ok, bad, held, noReply, type FakeCall } from '@/test/fakeBeg'
 import { q, qa, tap, typeInto } from '@/test/dom'
 import { modal, toast } from '@/platform/feedback'
 import { navigateTo, stopPullDownRefresh } from '@/platform/nav'
@@ -242,5 +242,18 @@ describe('stock and shelving', () => {
     expect(stopPullDownRefresh).toHaveBeenCalled()
     for (const i of [0, 1, 2]) await click(wrapper, '[data-test="nav"]', i)
     expect(vi.mocked(navigateTo).mock.calls.map((c) => c[0])).toEqual(['/pages/mine/spgl/flsz', '/pages/mine/spgl/fbsp-spk', '/pages/mine/spgl/xzlx'])
+  })
+
+  test.each([
+    ['categories', 'GET /channel/store/goods/category/1'],
+    ['goods', 'GET /channel/store/goods/1'],
+  ])('a pull-down whose %s get no reply ends the mask and stops the refresher', async (_what, route) => {
+    const srv = fakeBeg({ 'GET /channel/store/goods/category/1': cats, 'GET /channel/store/goods/1': goodsReply })
+    const { wrapper, fire } = await mountShelf()
+    srv.on(route, noReply())
+    await fire('pullDown')
+    await flush()
+    expect(stopPullDownRefresh).toHaveBeenCalled()
+    expect(wrapper.find('[data-test="d-loading"]').exists()).toBe(false)
   })
 })
