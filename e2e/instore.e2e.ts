@@ -82,14 +82,16 @@ describe('in-store detail road', () => {
     }
   })
 
-  test('a move to a free table goes home; the table board is not built yet, so the batch page is refused', async () => {
+  test('"退菜" opens the batch page for the order; back there, a move to a free table goes home', async () => {
     const page = await signedIn()
     try {
       await openDetail(page)
       const d = detail(page)
       await d.locator('[data-test="ops"]').click()
       await d.locator('[data-test="order-menu"] [data-test="menu-entry"]', { hasText: '退菜' }).click()
-      // navigation to a page not built yet is refused: the detail stays on top
+      const batch = page.locator('[data-top="1"][data-page="pages/order/orders/give"]')
+      await batch.locator('[data-test="give-count"]').waitFor()
+      await page.goBack()
       await d.locator('[data-test="table-label"]').waitFor()
       await d.locator('[data-test="ops"]').click()
       await d.locator('[data-test="order-menu"] [data-test="menu-entry"]', { hasText: '转台' }).click()
