@@ -90,19 +90,28 @@ export function useDictList<Row = Record<string, unknown>, Q extends ListQuery =
 }
 
 /**
- * What a dictionary list page hands its `DictPage`: rows, total, the query's page and search text, and the
- * handlers of search, pager and row delete. `<DictPage v-bind="bindings" …>`.
+ * What a list page hands its `DictPage`: rows, total, the query's page and search text, and the handlers of
+ * search, pager and row delete. `<DictPage v-bind="bindings" …>`. The search text is the query's `keyword`
+ * unless the page names another (the goods library searches `name` on its goods tabs).
  */
-export function pageBindings<Row, Q extends KeywordQuery>(d: DictList<Row, Q>) {
+export function pageBindings<Row, Q extends ListQuery>(d: DictList<Row, Q>, search?: { value: string }) {
+  const text = search ?? {
+    get value(): string {
+      return typeof d.query.keyword === 'string' ? d.query.keyword : ''
+    },
+    set value(v: string) {
+      ;(d.query as ListQuery).keyword = v
+    },
+  }
   return computed(() => ({
     rows: d.list.value,
     total: d.total.value,
     pageNo: d.query.pageNo,
     pageSize: d.query.pageSize,
-    keyword: d.query.keyword,
+    keyword: text.value,
     busy: d.deleting.value,
     'onUpdate:keyword': (v: string) => {
-      d.query.keyword = v
+      text.value = v
     },
     onSearch: () => void d.fetchData(),
     onChange: d.change,
