@@ -33,10 +33,10 @@ const firstFigure = (stats: ReturnType<typeof onTop>) => stats.locator('[data-te
 describe('statistics', () => {
   test('the chart library is fetched only when the statistics page opens; the ring draws on a canvas', async () => {
     await page.waitForTimeout(500)
-    expect(scripts.filter((s) => s.includes('chartLib'))).toEqual([])
+    expect(scripts.filter((s) => s.includes('echarts'))).toEqual([])
     const stats = await openStatistics()
     await expect.poll(() => firstFigure(stats)).toBe('1288.50')
-    await until('the chart library', () => scripts.filter((s) => s.includes('chartLib')), (l) => l.length === 1)
+    await until('the chart library', () => scripts.filter((s) => s.includes('echarts')), (l) => l.length === 1)
     const canvas = stats.locator('[data-test="chart"] canvas')
     await canvas.waitFor()
     const box = await canvas.boundingBox()

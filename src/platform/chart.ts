@@ -32,10 +32,10 @@ export interface ChartHandle {
 
 export const PALETTE = ['#1890FF', '#91CB74', '#FAC858', '#EE6666', '#73C0DE', '#3CA272', '#FC8452', '#9A60B4', '#EA7CCC']
 
-type Lib = typeof import('./chartLib')
+type Lib = typeof import('./echarts')
 
 let lib: Promise<Lib> | null = null
-const load = (): Promise<Lib> => (lib ??= import('./chartLib'))
+const load = (): Promise<Lib> => (lib ??= import('./echarts'))
 
 function optionOf(kind: ChartKind, data: ChartData, o: ChartOptions): Record<string, unknown> {
   if (kind === 'line') {
