@@ -4,7 +4,7 @@
 // single flight holds through all of it.
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { useFlight, type Track } from '@/network/flight'
-import { beg, type Envelope, type Outcome, type RequestOptions } from '@/network'
+import { apiPath, beg, type Envelope, type Outcome, type RequestOptions } from '@/network'
 import { modal } from '@/platform/feedback'
 import { log } from '@/platform/log'
 
@@ -188,5 +188,15 @@ export function useAdjustFlight(opts: { key: () => string; recheck?: () => Promi
     recheck: opts.recheck ?? (() => Promise.resolve('unknown')),
     onDone: opts.onDone ?? (() => undefined),
     againText: () => ADJUST_AGAIN_TEXT,
+  })
+}
+
+/** The refund flight of a takeout order: the order is read again by its id. */
+export function useTakeoutRefundFlight(id: () => string, storeId: () => unknown, onDone: () => void): MoneyFlight {
+  return useRefundFlight({
+    key: () => 'refund:' + id(),
+    read: () => apiPath('orderList', id()),
+    data: () => ({ storeId: storeId() }),
+    onDone,
   })
 }
