@@ -126,14 +126,25 @@ describe('type 4', () => {
     expect(placings()).toHaveLength(1)
   })
 
-  test('a lost payment reply says the outcome is unknown and nothing is sent again blindly', async () => {
-    await open(4, { 'POST /channel/inStore/order': ok({ orderSn: 'N1' }), 'POST /channel/inStore/order/pay/:sn': noReply() })
+  test('a lost payment reply: the unknown modal, the order read again, and a second send only after a question naming the amount', async () => {
+    await open(4, { 'POST /channel/inStore/order': ok({ orderSn: 'N1' }), 'POST /channel/inStore/order/pay/:sn': noReply(), 'GET /channel/inStore/order/N1': ok({ orderSn: 'N1', isPay: 0 }) })
     await tap('save-pay')
     await way('cash')
     await tap('pay-go')
     expect(vi.mocked(modal)).toHaveBeenCalledWith(expect.objectContaining({ title: '收款结果未知' }))
+    expect(server.callsTo('GET /channel/inStore/order/N1')).toHaveLength(1)
+    vi.mocked(modal).mockResolvedValueOnce(false)
     await tap('pay-go')
+    expect(vi.mocked(modal)).toHaveBeenLastCalledWith(expect.objectContaining({ content: expect.stringContaining('￥30.00') }))
     expect(server.callsTo('POST /channel/inStore/order/pay/:sn')).toHaveLength(1)
+  })
+
+  test('a lost payment found paid on the re-read goes home', async () => {
+    await open(4, { 'POST /channel/inStore/order': ok({ orderSn: 'N1' }), 'POST /channel/inStore/order/pay/:sn': noReply(), 'GET /channel/inStore/order/N1': ok({ orderSn: 'N1', isPay: 1 }) })
+    await tap('save-pay')
+    await way('cash')
+    await tap('pay-go')
+    expect(vi.mocked(switchTab)).toHaveBeenCalledWith('/pages/index/index')
   })
 })
 
