@@ -37,7 +37,14 @@ type Lib = typeof import('./echarts')
 let lib: Promise<Lib> | null = null
 const load = (): Promise<Lib> => (lib ??= import('./echarts'))
 
-function optionOf(kind: ChartKind, data: ChartData, o: ChartOptions): Record<string, unknown> {
+/** The ring's radii in pixels: 80% of the box's half, less the ring width given in layout units. */
+function ringRadii(el: HTMLElement, width: number): [number, number] {
+  const outer = (Math.min(el.clientWidth || 300, el.clientHeight || 250) / 2) * 0.8
+  const unit = (globalThis.innerWidth || 375) / 750
+  return [Math.max(0, outer - width * unit), outer]
+}
+
+function optionOf(el: HTMLElement, kind: ChartKind, data: ChartData, o: ChartOptions): Record<string, unknown> {
   if (kind === 'line') {
     return {
       color: PALETTE,
@@ -50,17 +57,16 @@ function optionOf(kind: ChartKind, data: ChartData, o: ChartOptions): Record<str
     }
   }
   const ring = kind === 'ring'
-  const width = o.ringWidth ?? 60
   return {
     color: PALETTE,
-    title: o.title ? { text: o.title, subtext: o.subtitle ?? '', left: ring ? '30%' : 'center', top: ring ? 'center' : 0, textAlign: 'center' } : undefined,
+    title: o.title ? { text: o.title, subtext: o.subtitle ?? '', left: ring ? '35%' : 'center', top: ring ? 'center' : 0, textAlign: 'center' } : undefined,
     tooltip: { trigger: 'item' },
     legend: o.legendRight ? { orient: 'vertical', right: 0, top: 'middle' } : { bottom: 0 },
     series: data.series.map((s) => ({
       name: s.name,
       type: 'pie',
-      radius: ring ? [Math.max(0, 110 - width), 110] : '60%',
-      center: ring ? ['30%', '50%'] : ['50%', '45%'],
+      radius: ring ? ringRadii(el, o.ringWidth ?? 60) : '60%',
+      center: ring ? ['35%', '50%'] : ['50%', '45%'],
       startAngle: 90,
       label: { show: o.labels ?? true },
       data: s.data,
@@ -76,11 +82,11 @@ export function createChart(el: HTMLElement, kind: ChartKind): ChartHandle {
   void load().then((m) => {
     if (disposed) return
     chart = m.init(el)
-    if (pending) chart.setOption(optionOf(kind, ...pending), true)
+    if (pending) chart.setOption(optionOf(el, kind, ...pending), true)
   })
   return {
     draw(data, options) {
-      if (chart) chart.setOption(optionOf(kind, data, options), true)
+      if (chart) chart.setOption(optionOf(el, kind, data, options), true)
       else pending = [data, options]
     },
     resize() {
