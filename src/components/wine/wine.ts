@@ -1,4 +1,8 @@
 // Stored-wine orders as the list, the detail and the take-out read them.
+import type { Ref } from 'vue'
+import { api, beg } from '@/network'
+import { useFlight } from '@/network/flight'
+import { toast } from '@/platform/feedback'
 import { text } from '@/common/orderActions'
 import type { TakeOutBody, WineLog, WineOrder } from '@/types/wine'
 
@@ -16,4 +20,30 @@ export function takeOutBody(o: WineOrder, num: string): TakeOutBody {
 export function stepTitle(l: WineLog): string {
   const what = text(l.drink?.unit) + text(l.drink?.name)
   return text(l.typeFormat) + ' ' + text(l.num) + ' ' + what + ' 剩余 ' + text(l.residue) + ' ' + what
+}
+
+interface TakeOutDialog {
+  clear(): void
+  close(): void
+}
+
+/**
+ * Sends a take-out, one at a time. On 200 the dialog empties and closes and the reply's message shows; a refusal
+ * keeps the dialog with its quantity (the client showed why). What the page shows is reloaded either way.
+ */
+export function useTakeOut(dialog: Ref<TakeOutDialog | null>, reload: () => void): { busy: Ref<boolean>; send(o: WineOrder, num: string): void } {
+  const flight = useFlight()
+  function send(o: WineOrder, num: string): void {
+    void flight.run(async (track) => {
+      const res = await beg.request(track({ url: api.dsLog, method: 'POST', data: { ...takeOutBody(o, num) } }))
+      if (!res) return
+      if (res.code === 200) {
+        dialog.value?.clear()
+        dialog.value?.close()
+        toast(res.msg)
+      }
+      reload()
+    })
+  }
+  return { busy: flight.busy, send }
 }
