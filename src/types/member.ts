@@ -66,16 +66,16 @@ export interface CouponPeriod {
   hours?: { type?: Code; value?: Code } | null
 }
 
-/** A coupon template (GET getCouponEdit and its list). */
+/** A coupon template (GET getCouponEdit and its list); the checkout's coupon choice reads it too. */
 export interface CouponTemplate {
-  id: Code
+  id?: Code
   sn?: string
   name?: string
   /** 1 代金券, 2 折扣券, 3 兑换券, 4 配送券 */
   type?: Code
-  rule?: { money?: string; discount?: Code; disContent?: Code; disType?: Code } | null
+  rule?: { money?: Code; discount?: Code; disContent?: Code; disType?: Code } | null
   startSwitch?: Code
-  startMoney?: string
+  startMoney?: Code
   threshold?: Code[] | null
   scenario?: Code[] | null
   period?: CouponPeriod | null
@@ -84,6 +84,10 @@ export interface CouponTemplate {
   storeType?: Code
   storeIds?: Code[] | null
   state?: Code
+  /** the checkout preview's validity of an embedded template */
+  timeArr?: { startTime?: string; endTime?: string } | null
+  /** 1: the checkout's coupon choice cannot take it */
+  isUse?: Code
 }
 
 /** A coupon a member holds; the write-off records list the same records. */
@@ -97,8 +101,10 @@ export interface ReceivedCoupon {
   num?: Code
   startTime?: string
   endTime?: string
-  msg?: string[]
+  msg?: string[] | null
   channelFormat?: string
+  /** the checkout's coupon choice's own mark */
+  checked?: boolean
 }
 
 /** The issuing request of POST addCoupon. */

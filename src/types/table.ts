@@ -2,6 +2,7 @@
 // the cart and its lines. Codes may arrive as numbers or digit text: compare them through `num()`.
 import type { Code } from './order'
 import type { TableRecord } from './instore'
+import type { CouponTemplate, ReceivedCoupon } from './member'
 
 export type { Code }
 
@@ -250,28 +251,8 @@ export interface CartChange extends CartKey {
 
 // ---- the checkout preview and its coupons ----
 
-/** The coupon template as a coupon card reads it; `type` 1 voucher, 2 discount, 3 exchange, 4 delivery. */
-export interface CouponTemplate {
-  type?: Code
-  name?: string
-  rule?: { money?: Code; discount?: Code; disContent?: Code } | null
-  startSwitch?: Code
-  startMoney?: Code
-  timeArr?: { startTime?: string; endTime?: string } | null
-  /** 1: the coupon cannot be chosen */
-  isUse?: Code
-}
-
-/** A received coupon of the checkout's lists. */
-export interface ReceivedCoupon {
-  id: Code
-  coupon?: CouponTemplate | null
-  num?: Code
-  /** why an unusable coupon cannot be used */
-  msg?: string[] | null
-  /** the coupon choice's own mark */
-  checked?: boolean
-}
+// one definition of the coupon records, shared with the member screens
+export type { CouponTemplate, ReceivedCoupon }
 
 /** The order context of the table-order page: a live table, or a quick order's (`id` 0, `diningType` 6). */
 export interface OrderContext {
