@@ -4,6 +4,7 @@ import { fail, type Ctx, type PushFilter, type Query, type Rec, type Reply } fro
 import { abort, sendJson, sleep } from './http'
 import { findRoute, pathMatches, type RoutingTable } from './routes'
 import type { DemoState } from './state'
+import { STATIC_PREFIX } from './static'
 
 const API_PREFIXES = ['/channel/', '/common/', '/cloud/']
 const AUTH_PREFIXES = ['/channel/', '/common/']
@@ -113,6 +114,10 @@ export function businessHandler({ state, table, push, origin }: BusinessDeps) {
         issueToken: state.issueToken,
         push,
         origin: origin(),
+        storeFile: (name, type, data) => {
+          state.files.set(name, { type, data: Buffer.from(data) })
+          return origin() + STATIC_PREFIX + name
+        },
       }
       try {
         const reply = await found.route.handler(ctx)

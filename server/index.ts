@@ -94,7 +94,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
 
     const routed = business.route(m)
     if (await business.forced(m)) return
-    if (servePicture(res, STATIC_DIR, method, url.pathname)) return
+    if (servePicture(res, STATIC_DIR, method, url.pathname, (name) => state.files.get(name))) return
     if (routed.isApi) return business.answer(m, routed)
     if (method !== 'GET' && method !== 'HEAD') return sendJson(res, NOT_FOUND)
     serveApp(res, distDir, method, url.pathname, m.headers['accept-encoding'] ?? '')

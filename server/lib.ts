@@ -46,6 +46,11 @@ export interface Ctx {
   push: (frame: string | object, filter?: PushFilter) => number
   /** This server's own address, e.g. "https://127.0.0.1:5443". */
   origin: string
+  /**
+   * Keeps a file (an upload) that a GET of the returned absolute address under the static pictures then answers
+   * with these bytes; it goes with the records on reset.
+   */
+  storeFile: (name: string, type: string, data: Buffer) => string
 }
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'ANY'

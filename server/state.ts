@@ -31,6 +31,12 @@ export interface LoggedRequest {
   time: number
 }
 
+/** A file an area stored for GETs under the static pictures (an upload). */
+export interface StoredFile {
+  type: string
+  data: Buffer
+}
+
 export class DemoState {
   private readonly db = new Map<string, Rec[]>()
   private readonly tokens = new Map<string, Rec>()
@@ -39,6 +45,8 @@ export class DemoState {
   forced: ForceSpec[] = []
   log: LoggedRequest[] = []
   flags: Record<string, unknown> = {}
+  /** Stored files by their name under the static prefix; they go with the records on reset. */
+  readonly files = new Map<string, StoredFile>()
 
   constructor(private readonly collections: Map<string, Collection>) {
     this.seed()
@@ -46,6 +54,7 @@ export class DemoState {
 
   private seed(): void {
     this.db.clear()
+    this.files.clear()
     for (const [name, col] of this.collections) this.db.set(name, structuredClone(col.seed))
   }
 

@@ -4,6 +4,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { beepWav, picture, PICTURE_TYPE } from './media'
 import { policyOf } from '../build/csp'
+import type { StoredFile } from './state'
 
 export const STATIC_PREFIX = '/storage/default/drag/0/static/'
 
@@ -78,14 +79,24 @@ function fileUnder(root: string, urlPath: string): string | null {
   }
 }
 
+// Stored files keep their own type only when it is a raster picture: an uploaded page or SVG never runs here.
+const STORED_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp'])
+
 /**
- * A picture or the alert clip under the static prefix: a file of `dir` if present, else one drawn in code.
- * False when the request is not for one.
+ * A picture or the alert clip under the static prefix: a file an area stored (`stored`), else a file of `dir`
+ * if present, else one drawn in code. False when the request is not for one.
  */
-export function servePicture(res: ServerResponse, dir: string, method: string, p: string): boolean {
+export function servePicture(res: ServerResponse, dir: string, method: string, p: string, stored?: (name: string) => StoredFile | undefined): boolean {
   if (!p.startsWith(STATIC_PREFIX) || (method !== 'GET' && method !== 'HEAD')) return false
   const head = method === 'HEAD'
   const name = p.slice(STATIC_PREFIX.length)
+  const kept = stored?.(name)
+  if (kept) {
+    const type = STORED_TYPES.has(kept.type.toLowerCase()) ? kept.type.toLowerCase() : 'application/octet-stream'
+    res.writeHead(200, { 'Content-Type': type, 'Content-Length': kept.data.length, 'Cache-Control': 'no-cache' })
+    res.end(head ? undefined : kept.data)
+    return true
+  }
   const file = fileUnder(dir, name)
   if (file) {
     sendFile(res, file, 'public, max-age=3600', head)

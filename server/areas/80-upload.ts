@@ -1,8 +1,6 @@
-// Picture upload: multipart, field "file". Each stored file gets an address under the static pictures, which
-// the server answers with a drawn picture.
+// Picture upload: multipart, field "file". Each file is stored, and its address under the static pictures
+// answers the uploaded bytes.
 import { fail, ok, type Area, type Ctx } from '../lib'
-
-const STATIC = '/storage/default/drag/0/static/'
 
 interface Part {
   name: string
@@ -43,7 +41,7 @@ function upload(ctx: Ctx) {
   const files = ctx.db('uploads')
   const id = files.reduce((n, f) => Math.max(n, Number(f.id) || 0), 0) + 1
   const ext = /\.(png|jpe?g|gif|webp)$/i.exec(file.fileName)?.[1]?.toLowerCase() ?? 'png'
-  const address = `${ctx.origin}${STATIC}upload/${id}.${ext}`
+  const address = ctx.storeFile(`upload/${id}.${ext}`, file.type, file.data)
   files.push({ id, fileName: file.fileName, type: file.type, size: file.data.length, address, storeId: ctx.storeId, uniacid: ctx.uniacid })
   return ok(address, '上传成功')
 }
