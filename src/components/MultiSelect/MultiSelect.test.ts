@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
+import { Field, Form as VanForm } from 'vant/es'
 import { flush } from '@/test/mountPage'
 import MultiSelect from './MultiSelect.vue'
 import SelectPicker from '../SelectPicker/SelectPicker.vue'
@@ -37,6 +39,44 @@ describe('MultiSelect', () => {
     pop()!.querySelector<HTMLElement>('[data-test="multi-ok"]')!.click()
     await flush()
     expect(w.emitted('update:modelValue')).toEqual([[[3]]])
+    w.unmount()
+  })
+})
+
+describe('MultiSelect inside a form field', () => {
+  // A field with a rule on the value the form reads, as Vant forms write it.
+  const Form = defineComponent({
+    setup() {
+      const ids = ref<(string | number)[]>([])
+      const rules = [{ required: true, message: '请选择分类' }]
+      return () =>
+        h(VanForm, { ref: 'form' }, () =>
+          h(Field, { name: 'cats', label: '分类', modelValue: ids.value.join(','), rules }, {
+            input: () => h(MultiSelect, { modelValue: ids.value, options, 'onUpdate:modelValue': (v: (string | number)[]) => (ids.value = v) }),
+          }),
+        )
+    },
+  })
+  type FormVm = { validate(): Promise<void>; getValues(): Record<string, unknown> }
+
+  async function choose(w: ReturnType<typeof mount>, index: number): Promise<void> {
+    await w.get('[data-test="multi-select"]').trigger('click')
+    await flush()
+    pop()!.querySelectorAll<HTMLElement>('[data-test="multi-item"]')[index].click()
+    await flush()
+    pop()!.querySelector<HTMLElement>('[data-test="multi-ok"]')!.click()
+    await flush()
+  }
+
+  test('the rule reads the chosen ids, not a check box of the popup', async () => {
+    const w = mount(Form, { attachTo: document.body })
+    const form = w.getComponent({ ref: 'form' }).vm as unknown as FormVm
+    await expect(form.validate()).rejects.toBeTruthy()
+    // the second option: the first box of the list stays unticked
+    await choose(w, 1)
+    await expect(form.validate()).resolves.toBeUndefined()
+    expect(w.text()).not.toContain('请选择分类')
+    expect(form.getValues()).toEqual({ cats: ['2'] })
     w.unmount()
   })
 })

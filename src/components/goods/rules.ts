@@ -2,8 +2,7 @@ import type { FieldRule, FormInstance } from 'vant'
 import type { GoodsRecord } from '@/types/goods'
 
 // The rules of both goods forms; each runs on blur and on change and shows its message at its field. They
-// read the record itself: a control drawn inside a field (a drop-down's check boxes) would otherwise hand the
-// field a value of its own.
+// read the record itself, so a name of spaces counts as empty and a list by its length.
 
 const filled = (v: unknown) => (Array.isArray(v) ? v.length > 0 : typeof v === 'string' ? v.trim() !== '' : v !== undefined && v !== null)
 
