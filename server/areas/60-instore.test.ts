@@ -24,6 +24,20 @@ describe('in-store order record', () => {
     expect((await json('GET', '/channel/inStore/order/NOPE')).code).toBe(400)
   })
 
+  test('carries the ordinary lines (returned ones included) and the discounted ones as two lists without overlap', async () => {
+    const names = (list: unknown) => (list as Rec[]).map((l) => [l.name, l.num, l.state])
+    const o = await get('IS2027010100008')
+    expect(names(o.generalGoods)).toEqual([['麻婆豆腐', 1, 1], ['米饭', 3, 1], ['凉拌黄瓜', 1, 8]])
+    expect(o.discountsGoods).toEqual([])
+    const rice = (o.generalGoods as Rec[])[1]
+    await json('POST', '/channel/inStore/order/give/IS2027010100008', { goods: [{ id: rice.id, num: 1 }], type: 'give', reason: '老顾客', ...ctxFields, tableId: 9 })
+    const after = await get('IS2027010100008')
+    expect(names(after.generalGoods)).toEqual([['麻婆豆腐', 1, 1], ['米饭', 2, 1], ['凉拌黄瓜', 1, 8]])
+    expect((after.discountsGoods as Rec[]).map((l) => [l.name, l.num, l.discountType])).toEqual([['米饭', 1, 1]])
+    // a quick order's detail draws all its lines from generalGoods
+    expect(names((await get('IS2027010100006')).generalGoods)).toEqual([['珍珠奶茶', 2, 1], ['鸡排', 1, 1]])
+  })
+
   test('the reason config holds its six lists', async () => {
     const r = (await json('GET', '/channel/config?ident=reasonConfig')).data as Rec
     for (const list of ['give', 'goodsDiscount', 'orderFree', 'orderNotes', 'balance', 'integral']) expect(Array.isArray(r[list])).toBe(true)

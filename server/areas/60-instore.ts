@@ -173,10 +173,10 @@ const orderSeed: Rec[] = [
     orderPay: [{ payTypeFormat: '微信支付', money: '' }],
     generalLines: [line('美式咖啡', '22.00', 1)],
   }),
-  // another table waiting for payment: the target of a merge
+  // another table waiting for payment, with a returned dish: the target of a merge
   order(108, {
     tableId: 9, people: 3, minutes: 15,
-    subOrder: [batch(1, [line('麻婆豆腐', '18.00', 1), line('米饭', '2.00', 3)])],
+    subOrder: [batch(1, [line('麻婆豆腐', '18.00', 1), line('米饭', '2.00', 3), line('凉拌黄瓜', '12.00', 1, { state: 8, reason: '上错菜' })])],
   }),
 ]
 
@@ -249,8 +249,11 @@ function recompute(o: Rec): void {
   o.discountsPlus = plus
   o.goods = lines
   o.subGoods = Array.isArray(o.generalLines) ? [] : lines
-  o.generalGoods = Array.isArray(o.generalLines) ? lines : []
-  o.discountsGoods = lines.filter((l) => num(l.discountType) > 0)
+  // the batch page lists the ordinary lines (returned ones included) and the discounted ones apart;
+  // a quick order's detail draws every line from generalGoods
+  const discounted = lines.filter((l) => num(l.discountType) > 0)
+  o.generalGoods = Array.isArray(o.generalLines) ? lines : lines.filter((l) => !discounted.includes(l))
+  o.discountsGoods = discounted
   o.goodsNum = kept.reduce((s, l) => s + num(l.num), 0)
   const paid = num(o.isPay) !== 0
   const pays = Array.isArray(o.orderPay) ? (o.orderPay as Rec[]) : []

@@ -1,0 +1,81 @@
+// Batch dish page in Chromium against the demo server: opened from an in-store order, it lists the order's lines.
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, type E2E, useE2E, newTab } from './support/server'
+import { DEMO_STORE_ID } from '../server/areas/10-auth'
+
+let run: E2E
+useE2E((r) => (run = r))
+
+// seed of the in-store area: table A07, unpaid, 麻婆豆腐 x1, 米饭 x3 and a returned 凉拌黄瓜
+const ORDER = { id: 108, orderSn: 'IS2027010100008', tableId: 9 }
+
+async function signedIn(): Promise<Page> {
+  const { token, account } = run.control.signIn('shop')
+  const page = await newTab(run)
+  await openApp(page, run.url, { siteroot: run.url, token, uniacid: 1, storeId: DEMO_STORE_ID, user_info: account, store: { id: DEMO_STORE_ID, storeId: DEMO_STORE_ID, name: '演示门店' } })
+  return page
+}
+
+const detail = (page: Page) => page.locator('[data-top="1"][data-page="pages/order/indetail"]')
+const batch = (page: Page) => page.locator('[data-top="1"][data-page="pages/order/orders/give"]')
+const names = (page: Page) => batch(page).locator('[data-test="give-line"] .gv-name').allTextContents()
+
+async function openDetail(page: Page): Promise<void> {
+  await page.getByText('订单', { exact: true }).last().click()
+  const tab = page.locator('[data-top="1"]')
+  await tab.locator('[data-test="kind"]', { hasText: '店内订单' }).click()
+  await tab.locator('[data-test="search-toggle"]').click()
+  await tab.getByPlaceholder('请输入订单号/取单号').fill(ORDER.orderSn)
+  await tab.locator(`[data-test="instore-card"][data-id="${ORDER.id}"]`).click()
+  await detail(page).locator('[data-test="table-label"]').waitFor()
+}
+
+async function openBatch(page: Page, word: string): Promise<void> {
+  const d = detail(page)
+  await d.locator('[data-test="ops"]').click()
+  await d.locator('[data-test="order-menu"] [data-test="menu-entry"]', { hasText: word }).click()
+  await batch(page).locator('[data-test="give-count"]').waitFor()
+}
+
+describe('batch dish page on a placed order', () => {
+  test('"退菜" lists the lines not yet returned; "赠菜" lists them all and gives the ticked ones', async () => {
+    const page = await signedIn()
+    try {
+      await openDetail(page)
+      await openBatch(page, '退菜')
+      await expect.poll(() => names(page)).toEqual(['麻婆豆腐', '米饭'])
+      await page.goBack()
+      await detail(page).locator('[data-test="table-label"]').waitFor()
+
+      await openBatch(page, '赠菜')
+      await expect.poll(() => names(page)).toEqual(['麻婆豆腐', '米饭', '凉拌黄瓜'])
+      const rice = batch(page).locator('[data-test="give-line"]', { hasText: '米饭' })
+      expect(await rice.locator('[data-test="give-num"]').inputValue()).toBe('3')
+      await rice.locator('[data-test="give-check"]').click()
+      await rice.locator('[data-test="give-minus"]').click()
+      expect(await batch(page).locator('[data-test="give-count"]').textContent()).toBe('已选1项商品')
+      await batch(page).locator('[data-test="give-confirm"]').click()
+      const modal = page.locator('[data-test="op-modal"]').filter({ hasText: '赠菜' })
+      await modal.waitFor()
+      await modal.locator('[data-test="reason-chip"]', { hasText: '老顾客赠送' }).click()
+      await modal.locator('[data-test="op-confirm"]').click()
+
+      // the give reaches the order and the page goes back to the detail
+      await detail(page).locator('[data-test="table-label"]').waitFor()
+      const gives = run.control.requests({ path: `/channel/inStore/order/give/${ORDER.orderSn}` }).filter((r) => r.method === 'POST')
+      expect(gives).toHaveLength(1)
+      expect(gives[0].body).toMatchObject({ goods: [{ num: 2 }], type: 'give', reason: '老顾客赠送', diningType: 4, tableId: ORDER.tableId, storeId: DEMO_STORE_ID })
+      const order = run.control.records('inStoreOrders').find((o) => o.id === ORDER.id)
+      const lines = ((order?.subOrder as { goods: { name: string; num: number; discountType: number }[] }[])[0].goods).filter((l) => l.name === '米饭')
+      expect(lines.map((l) => [l.num, l.discountType])).toEqual([[1, 0], [2, 1]])
+
+      // back on the batch page the given units sit among the discounted lines
+      await openBatch(page, '赠菜')
+      await expect.poll(() => names(page)).toEqual(['麻婆豆腐', '米饭', '凉拌黄瓜', '米饭'])
+      expect(run.errors).toEqual([])
+    } finally {
+      await page.close()
+    }
+  })
+})
