@@ -3,6 +3,7 @@
 import { fail, ok, text, type Area, type Ctx, type Rec } from '../lib'
 import { DEMO_STORE_ID } from './10-auth'
 import { pushVoice } from './20-push'
+import { withStoreRule } from './53-store'
 
 const num = (v: unknown): number => Number(v)
 
@@ -135,6 +136,14 @@ const area: Area = {
     orders: { path: '/channel/order', seed, search: ['orderSn', 'pickNo'] },
   },
   routes: [
+    {
+      method: 'GET',
+      path: '/channel/order/:id',
+      handler: (ctx) => {
+        const o = find(ctx)
+        return o ? ok(withStoreRule(ctx, o), 'success') : fail('记录不存在')
+      },
+    },
     { method: 'POST', path: '/channel/order/received/:id', handler: move([2], 3, '接单成功') },
     { method: 'POST', path: '/channel/order/maked/:id', handler: move([3], 4, '操作成功') },
     { method: 'POST', path: '/channel/order/complete/:id', handler: move([4, 5], 6, '订单已完成') },
@@ -215,7 +224,7 @@ const area: Area = {
         const rec: Rec = { ...order(scene, 2, {}, id), ...ctx.body, id, state: 2, stateFormat: stateText(scene, 2), scene }
         list.push(rec)
         pushVoice(ctx, { num: 1, storeId: text(rec.storeId) })
-        return ok(rec, '下单成功')
+        return ok(withStoreRule(ctx, rec), '下单成功')
       },
     },
   ],

@@ -3,6 +3,7 @@
 import { fail, ok, page, text, type Area, type Ctx, type Query, type Rec } from '../lib'
 import { DEMO_STORE_ID } from './10-auth'
 import { present as inStoreView } from './60-instore'
+import { withStoreRule } from './53-store'
 
 const num = (v: unknown): number => Number(v)
 
@@ -289,7 +290,7 @@ const area: Area = {
     pointsMallOrders: { path: '/channel/pointsMallOrder', seed: pointsSeed, search: ['orderSn'] },
   },
   routes: [
-    { method: 'GET', path: '/channel/order', handler: listHandler({ collection: 'orders', states: TAKEOUT_STATES, search: ['orderSn', 'pickNo'], scene: true }) },
+    { method: 'GET', path: '/channel/order', handler: listHandler({ collection: 'orders', states: TAKEOUT_STATES, search: ['orderSn', 'pickNo'], scene: true, view: withStoreRule }) },
     { method: 'GET', path: '/channel/inStore/order', handler: listHandler({ collection: 'inStoreOrders', states: INSTORE_STATES, search: ['orderSn', 'pickNo'], view: inStoreView }) },
     { method: 'GET', path: '/channel/personPay', handler: listHandler({ collection: 'personPayOrders', states: PAYBILL_STATES, search: ['orderSn', 'pickNo'] }) },
     { method: 'GET', path: '/channel/storedValueOrder', handler: listHandler({ collection: 'storedValueOrders', states: STORED_STATES, search: ['orderSn'] }) },

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest'
 import { useAreaServer } from '../testing'
-import { DEMO_STORE_ID } from './10-auth'
+import { DEMO_STORE_ID, OTHER_STORE_ID } from './10-auth'
 import type { Rec } from '../lib'
 
 const area = useAreaServer({ account: 'shop' })
@@ -14,6 +14,28 @@ describe('store settings area', () => {
     expect(await json('PUT', `/channel/delivery/store/${String(rule.id)}`, { ...rule, startRule: { type: 2, value: 0, value2: 12 } })).toMatchObject({ code: 200 })
     expect(((await json('GET', '/channel/delivery/store/0')).data as Rec).startRule).toEqual({ type: 2, value: 12, value2: 12 })
     expect(await json('PUT', '/channel/delivery/store/99999', rule)).toMatchObject({ code: 400 })
+  })
+
+  test('once the store saves its rule, its takeout orders carry it (detail and list); other stores keep their own', async () => {
+    const detail = async (id: unknown) => ((await json('GET', `/channel/order/${String(id)}`)).data as Rec).deliveryStoreRule
+    const orders = ((await json('GET', '/channel/order?pageSize=99')).data as { list: Rec[] }).list
+    const mine = orders[0]
+    const seeded = mine.deliveryStoreRule
+    const other = (await json('POST', '/channel/order', { scene: 1, storeId: OTHER_STORE_ID })).data as Rec
+    const otherSeeded = other.deliveryStoreRule
+    // reading the rule alone changes nothing
+    const rule = (await json('GET', '/channel/delivery/store/0')).data as Rec
+    expect(await detail(mine.id)).toEqual(seeded)
+    expect(rule).not.toHaveProperty('saved')
+
+    await json('PUT', `/channel/delivery/store/${String(rule.id)}`, { ...rule, deliveryType: 2, channel: [4, 9] })
+    const current = { deliveryType: 2, channel: [4, 9] }
+    expect(await detail(mine.id)).toEqual(current)
+    const listed = ((await json('GET', '/channel/order?pageSize=99')).data as { list: Rec[] }).list
+    for (const o of listed) expect(o.deliveryStoreRule).toEqual(o.storeId === OTHER_STORE_ID ? otherSeeded : current)
+    expect(listed.some((o) => o.storeId === OTHER_STORE_ID)).toBe(true)
+    expect(await detail(other.id)).toEqual(otherSeeded)
+    expect((await json('GET', '/channel/delivery/store/0')).data).not.toHaveProperty('saved')
   })
 
   test('the store record carries its profile; PUT replaces it and the sign-in list shows the saved name', async () => {

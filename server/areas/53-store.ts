@@ -78,6 +78,19 @@ function currentStore(ctx: Ctx): Rec | undefined {
   return ctx.db('stores').find((s) => text(s.id) === ctx.storeId)
 }
 
+/** The rule fields a takeout order carries as its `deliveryStoreRule`: what the dispatch dialogs read. */
+const ORDER_RULE_FIELDS = ['deliveryType', 'channel'] as const
+
+/**
+ * A takeout order as answered: once its store has saved a rule, the order carries that rule; a store that never
+ * saved keeps each order's own seeded rule.
+ */
+export function withStoreRule(ctx: Ctx, order: Rec): Rec {
+  const rule = ctx.db('deliveryRules').find((r) => r.saved === true && text(r.storeId) === text(order.storeId))
+  if (!rule) return order
+  return { ...order, deliveryStoreRule: Object.fromEntries(ORDER_RULE_FIELDS.map((f) => [f, structuredClone(rule[f])])) }
+}
+
 function ruleOf(ctx: Ctx): Rec {
   const rules = ctx.db('deliveryRules')
   let rule = rules.find((r) => text(r.storeId) === ctx.storeId)
@@ -103,7 +116,7 @@ const area: Area = {
       path: '/channel/delivery/store/:segment',
       handler: (ctx) => {
         const s = currentStore(ctx)
-        const { storeId: _s, ...rule } = ruleOf(ctx)
+        const { storeId: _s, saved: _v, ...rule } = ruleOf(ctx)
         return ok({ ...rule, store: { name: s?.name ?? '', address: s?.address ?? '' } })
       },
     },
@@ -119,7 +132,8 @@ const area: Area = {
         const start = body.startRule
         if (isRecord(start) && Number(start.type) === 2) body.startRule = { ...start, value: start.value2 }
         const rules = ctx.db('deliveryRules')
-        rules[rules.indexOf(rule)] = { ...body, id: rule.id, storeId: ctx.storeId }
+        delete body.saved
+        rules[rules.indexOf(rule)] = { ...body, id: rule.id, storeId: ctx.storeId, saved: true }
         return ok(null, '保存成功')
       },
     },
