@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { type E2E, useE2E, newTab } from './support/server'
-import { onTop } from './support/roads'
+import { onTop, openTakeout } from './support/roads'
 import { openSignedIn, until } from './support/tools'
 import { openWorkTile } from './support/settings'
 import { DEMO_STORE_ID } from '../server/areas/10-auth'
@@ -42,6 +42,25 @@ describe('store settings', () => {
     await page.locator('.van-toast', { hasText: '保存成功' }).waitFor()
     expect(run.control.records('deliveryRules')[0]).toMatchObject({ estimate: 1, name: '默认配送规则', callType: 0, serverNote: '服务端字段' })
     expect(await delivery.count()).toBeGreaterThan(0)
+  })
+
+  test('a rule saved on "配送设置" is the one the takeout detail\'s dispatch offers', async () => {
+    const delivery = await openWorkTile(page, '配送设置', 'pages/work/delivery/index')
+    await delivery.locator('[data-test="store"]').waitFor()
+    await until('the rule', () => requests('/channel/delivery/store/0'), (l) => l.length === 1)
+    await delivery.locator('[data-test="deliveryType"]').getByRole('radio', { name: '门店自配送' }).click()
+    await delivery.locator('[data-test="channel"] .van-checkbox[data-value="3"]').click()
+    await delivery.getByRole('button', { name: '保存' }).click()
+    await page.locator('.van-toast', { hasText: '保存成功' }).waitFor()
+    await delivery.getByRole('button', { name: '取消' }).click()
+    await onTop(page, 'pages/index/work').waitFor()
+    // order 4 is seeded with its own rule offering channels 1-3; the saved rule offers 3 only
+    const d = await openTakeout(page, 4)
+    await d.getByRole('button', { name: '发起配送' }).click()
+    const popup = d.locator('[data-test="dispatch-popup"]')
+    await popup.waitFor()
+    await expect.poll(() => popup.locator('[data-test^="channel-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-test')))).toEqual(['channel-0', 'channel-3'])
+    expect(await popup.locator('[data-test="type-1"]').count()).toBe(0)
   })
 
   test('the profile: hours read "09:00 ~21:00"; a region and a position are saved; a picture still uploading holds the save', async () => {
