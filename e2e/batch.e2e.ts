@@ -1,7 +1,9 @@
 // Batch dish page in Chromium against the demo server: opened from an in-store order, it lists the order's lines.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, type E2E, useE2E, newTab } from './support/server'
+import { type E2E, useE2E, newTab } from './support/server'
+import { openSignedIn } from './support/tools'
+import { onTop, openInStore } from './support/roads'
 import { DEMO_STORE_ID } from '../server/areas/10-auth'
 
 let run: E2E
@@ -10,26 +12,9 @@ useE2E((r) => (run = r))
 // seed of the in-store area: table A07, unpaid, 麻婆豆腐 x1, 米饭 x3 and a returned 凉拌黄瓜
 const ORDER = { id: 108, orderSn: 'IS2027010100008', tableId: 9 }
 
-async function signedIn(): Promise<Page> {
-  const { token, account } = run.control.signIn('shop')
-  const page = await newTab(run)
-  await openApp(page, run.url, { siteroot: run.url, token, uniacid: 1, storeId: DEMO_STORE_ID, user_info: account, store: { id: DEMO_STORE_ID, storeId: DEMO_STORE_ID, name: '演示门店' } })
-  return page
-}
-
-const detail = (page: Page) => page.locator('[data-top="1"][data-page="pages/order/indetail"]')
-const batch = (page: Page) => page.locator('[data-top="1"][data-page="pages/order/orders/give"]')
+const detail = (page: Page) => onTop(page, 'pages/order/indetail')
+const batch = (page: Page) => onTop(page, 'pages/order/orders/give')
 const names = (page: Page) => batch(page).locator('[data-test="give-line"] .gv-name').allTextContents()
-
-async function openDetail(page: Page): Promise<void> {
-  await page.getByText('订单', { exact: true }).last().click()
-  const tab = page.locator('[data-top="1"]')
-  await tab.locator('[data-test="kind"]', { hasText: '店内订单' }).click()
-  await tab.locator('[data-test="search-toggle"]').click()
-  await tab.getByPlaceholder('请输入订单号/取单号').fill(ORDER.orderSn)
-  await tab.locator(`[data-test="instore-card"][data-id="${ORDER.id}"]`).click()
-  await detail(page).locator('[data-test="table-label"]').waitFor()
-}
 
 async function openBatch(page: Page, word: string): Promise<void> {
   const d = detail(page)
@@ -40,9 +25,10 @@ async function openBatch(page: Page, word: string): Promise<void> {
 
 describe('batch dish page on a placed order', () => {
   test('"退菜" lists the lines not yet returned; "赠菜" lists them all and gives the ticked ones', async () => {
-    const page = await signedIn()
+    const page = await newTab(run)
     try {
-      await openDetail(page)
+      await openSignedIn(run, { page })
+      await openInStore(page, ORDER)
       await openBatch(page, '退菜')
       await expect.poll(() => names(page)).toEqual(['麻婆豆腐', '米饭'])
       await page.goBack()

@@ -33,10 +33,10 @@ export async function openTakeout(page: Page, id: number): Promise<Locator> {
   return d
 }
 
-/** Orders tab → in-store orders → search order 101 → the in-store detail. */
-export async function openInStore(page: Page): Promise<Locator> {
-  const tab = await searchOrders(page, '店内订单', IN_STORE.orderSn)
-  await tab.locator(`[data-test="instore-card"][data-id="${IN_STORE.id}"]`).click()
+/** Orders tab → in-store orders → search the order (101 by default) → the in-store detail. */
+export async function openInStore(page: Page, order: { id: number; orderSn: string } = IN_STORE): Promise<Locator> {
+  const tab = await searchOrders(page, '店内订单', order.orderSn)
+  await tab.locator(`[data-test="instore-card"][data-id="${order.id}"]`).click()
   const d = onTop(page, 'pages/order/indetail')
   await d.locator('[data-test="table-label"]').waitFor()
   return d
