@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { AudioError, BackgroundAudio } from '@/platform/audio'
 import { STORE_ID } from '@/test/ids'
 
@@ -57,6 +57,13 @@ async function launch(stored: Record<string, unknown> = { token: 't', uniacid: 1
   }
   return { app, bus, fake, player, playOut }
 }
+
+// Each launch re-runs the app's modules afresh; their first compile (the whole app graph) is paid here, once and
+// outside any test's time limit, instead of inside the first test, where a loaded machine runs past the limit and
+// the still-running launch then adds a player to the next test.
+beforeAll(async () => {
+  await Promise.all([import('@/app'), import('@/platform/bus'), import('@/platform/storage'), import('@/test/fakeBeg'), import('@/platform/feedback')])
+}, 60000)
 
 beforeEach(() => {
   vi.useFakeTimers()
