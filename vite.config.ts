@@ -16,7 +16,8 @@ export default defineConfig({
   base: './',
   plugins: [
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-font', import.meta.url))),
-    vue(),
+    // no component is written with the Options API: its runtime stays out of the entry
+    vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     firstScreenHtml(),
     pagePolicy(),
@@ -32,8 +33,10 @@ export default defineConfig({
     manifest: true,
     rollupOptions: {
       output: {
-        // Tiny shared chunks are merged: each extra round trip costs much on a phone network.
-        experimentalMinChunkSize: 20000,
+        // Tiny shared chunks are merged (a page's chunks are fetched side by side, so a small one costs a request,
+        // not a round trip). A larger limit merges code shared by lazy pages into the entry, which every start-up
+        // then has to load and parse before its first screen.
+        experimentalMinChunkSize: 4000,
         manualChunks: firstScreenChunks(FIRST_PAGES, 'src/main.ts'),
         onlyExplicitManualChunks: true,
       },
