@@ -3,7 +3,11 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { boot } from '@/platform/nav'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { STORE_ID } from '@/test/ids'
+import { closeChannel } from '@/app'
+import { fake } from '@/test/fakeSocket'
 import App from './App.vue'
+
+vi.mock('@/platform/socket', async () => (await import('@/test/fakeSocket')).platformSocket)
 
 vi.mock('@/platform/nav', async (orig) => ({
   ...(await orig<typeof import('@/platform/nav')>()),
@@ -11,9 +15,13 @@ vi.mock('@/platform/nav', async (orig) => ({
 }))
 
 let wrapper: VueWrapper | undefined
-afterEach(() => {
+afterEach(async () => {
   wrapper?.unmount()
   wrapper = undefined
+  // a start-up still under way opens its channel with the next frame: let it, then close it
+  await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
+  closeChannel()
+  fake.reset()
 })
 
 describe('start-up', () => {
@@ -30,5 +38,12 @@ describe('start-up', () => {
     wrapper = mount(App)
     expect(vi.mocked(boot).mock.calls).toEqual([[first]])
     expect(getStorageSync('subject_color')).toBe('#FDDA34')
+  })
+
+  test('a full sign-in opens the push channel once the first page is drawn, not before', async () => {
+    for (const [k, v] of Object.entries({ siteroot: 'https://shop.example', token: 't', uniacid: 1, storeId: STORE_ID })) setStorageSync(k, v)
+    wrapper = mount(App)
+    expect(fake.tasks).toHaveLength(0)
+    await vi.waitFor(() => expect(fake.live()).toHaveLength(1))
   })
 })
