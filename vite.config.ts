@@ -5,7 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './build/postcss-rpx'
 import vantIconFont from './build/vant-icon-font'
-import { firstScreenChunks, firstScreenHtml } from './build/first-screen'
+import { firstScreenChunks, firstScreenCompile, firstScreenHtml } from './build/first-screen'
 import { compression } from 'vite-plugin-compression2'
 import { pagePolicy } from './build/csp'
 
@@ -20,6 +20,7 @@ export default defineConfig({
     vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     firstScreenHtml(),
+    firstScreenCompile(),
     pagePolicy(),
     // every text asset also as .br and .gz, compressed once at build time; the demo server picks one
     compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 256 }),

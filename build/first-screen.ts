@@ -94,3 +94,27 @@ export function firstScreenHtml(): Plugin {
     },
   }
 }
+
+// V8 compiles a function on its first call, on the main thread, between the entry's arrival and the first
+// paint. Start-up calls most of the entry and of the first-screen chunk, so these two files ask to be compiled
+// whole while they stream in, on a background thread (a magic comment on the file's first line).
+const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad\n'
+
+/**
+ * Marks the entry and the first-screen chunk for eager compilation. It runs once the chunks are final (minifying
+ * drops comments; the entry's list of preloads goes in front of its code) and before they are compressed.
+ */
+export function firstScreenCompile(): Plugin {
+  return {
+    name: 'first-screen-compile',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const c of Object.values(bundle)) {
+          if (c.type === 'chunk' && (c.isEntry || c.name === FIRST_CHUNK)) c.code = COMPILE_WHOLE + c.code
+        }
+      },
+    },
+  }
+}
