@@ -53,6 +53,10 @@ async function host() {
 
 const routes = () => getCurrentPages().map((p) => p.route)
 
+// a registry entry without a page file, whichever is still left as the screens get built
+const built = await Promise.all(pages.map((p) => isPageBuilt(p.path)))
+const unbuilt = pages.find((_p, i) => !built[i])?.path
+
 describe('page stack', () => {
   beforeEach(async () => {
     events.length = 0
@@ -123,8 +127,6 @@ describe('page stack', () => {
     w.unmount()
   })
 
-  // a registry entry without a page file, whichever is still left as the screens get built
-  const unbuilt = pages.find((p) => !isPageBuilt(p.path))?.path
   test.each([
     ...(unbuilt ? [['a page that is not built', unbuilt]] : []),
     ['a path outside the registry', 'pages/nowhere'],

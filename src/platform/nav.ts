@@ -24,7 +24,18 @@ export interface PageInstance {
 
 type Loader = () => Promise<{ default: Component } | Component>
 
-const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+// The pages a start-up opens first (sign-in, the home tab: the same two the build sends with the entry) load
+// without the list of every page, which comes in a chunk of its own right after start-up.
+const firstLoaders: Record<string, Loader> = {
+  'pages/login/index': () => import('../pages/login/index.vue'),
+  'pages/index/index': () => import('../pages/index/index.vue'),
+}
+let pageList: Promise<Record<string, Loader>> | null = null
+
+/** Every page's loader, fetched once. */
+function loadPageList(): Promise<Record<string, Loader>> {
+  return (pageList ??= import('./pageLoaders').then((m) => m.pageLoaders as Record<string, Loader>))
+}
 const extraLoaders = new Map<string, Loader>()
 
 /** Registers a page component outside the pages folder (tests). */
@@ -32,12 +43,14 @@ export function registerPage(route: string, loader: Loader): void {
   extraLoaders.set(route.replace(/^\/+/, ''), loader)
 }
 
-function loaderFor(route: string): Loader | undefined {
-  return extraLoaders.get(route) ?? (modules[`../pages/${route.replace(/^pages\//, '')}.vue`] as Loader | undefined)
+async function loaderFor(route: string): Promise<Loader | undefined> {
+  const own = extraLoaders.get(route) ?? firstLoaders[route]
+  if (own) return own
+  return (await loadPageList())[`../pages/${route.replace(/^pages\//, '')}.vue`]
 }
 
-export function isPageBuilt(route: string): boolean {
-  return !!loaderFor(route.replace(/^\/+/, ''))
+export async function isPageBuilt(route: string): Promise<boolean> {
+  return !!(await loaderFor(route.replace(/^\/+/, '')))
 }
 
 export const navState = reactive({
@@ -83,7 +96,7 @@ export function callHook(inst: PageInstance, name: HookName, arg?: unknown): voi
 async function create(url: string): Promise<PageInstance | null> {
   const { route, options } = parseUrl(url)
   const entry = pageEntry(route)
-  const loader = entry ? loaderFor(route) : undefined
+  const loader = entry ? await loaderFor(route) : undefined
   if (!entry || !loader) {
     log.warn(`navigation refused: page "${route}" is not available`)
     return null
@@ -289,7 +302,10 @@ export function startPullDownRefresh(): void {
 export function boot(url: string = entryPage): Promise<boolean> {
   navState.stack = []
   navState.alive = []
-  return reLaunch(url)
+  const first = reLaunch(url)
+  // the list of every page, fetched while the first one draws: the next navigation finds it at hand
+  void first.finally(() => void loadPageList())
+  return first
 }
 
 /**
