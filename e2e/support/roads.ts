@@ -15,7 +15,11 @@ export const PAY_CODE = '134567890123456789'
 async function searchOrders(page: Page, kind: string, sn: string): Promise<Locator> {
   const tab = onTop(page, 'pages/index/order')
   // the tab bar draws the current tab without its text
-  if (!(await tab.isVisible())) await page.getByText('订单', { exact: true }).last().click()
+  // a tap that lands while the last page is still leaving switches nothing: tap again until the tab is up
+  for (let i = 0; i < 20 && !(await tab.isVisible()); i++) {
+    await page.getByText('订单', { exact: true }).last().click()
+    await tab.waitFor({ timeout: 1000 }).catch(() => undefined)
+  }
   await tab.locator('[data-test="kind"]', { hasText: kind }).click()
   const field = tab.getByPlaceholder('请输入订单号/取单号')
   if (!(await field.isVisible())) await tab.locator('[data-test="search-toggle"]').click()
