@@ -63,6 +63,8 @@ function bundle(): void {
 
 interface Fetch {
   url: string
+  /** when it was asked, in ms since the page's time origin */
+  asked: number
   type: string
   start: number
   end: number
@@ -101,7 +103,7 @@ async function load(browser: Browser, server: DemoServer, stored: Record<string,
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 562.5, downloadThroughput: (1.47 * 1000 * 1000) / 8, uploadThroughput: (675 * 1000) / 8 })
     const fetches = new Map<string, Fetch>()
     cdp.on('Network.requestWillBeSent', (e) => {
-      fetches.set(e.requestId, { url: e.request.url, type: e.type ?? '', start: e.timestamp, end: Infinity, mime: '', encoding: '', protocol: '' })
+      fetches.set(e.requestId, { url: e.request.url, asked: e.wallTime * 1000, type: e.type ?? '', start: e.timestamp, end: Infinity, mime: '', encoding: '', protocol: '' })
     })
     cdp.on('Network.responseReceived', (e) => {
       const f = fetches.get(e.requestId)
@@ -141,14 +143,21 @@ async function load(browser: Browser, server: DemoServer, stored: Record<string,
     await page.goto(server.url + '/', { waitUntil: 'load' })
     await page.locator(ready).first().waitFor({ timeout: 30000 })
     await page.waitForTimeout(1500)
-    const { lcp, start } = await page.evaluate(() => {
+    const { lcp, start, origin } = await page.evaluate(() => {
       const w = window as unknown as { __lcp: number; __start: number }
-      return { lcp: w.__lcp, start: w.__start }
+      return { lcp: w.__lcp, start: w.__start, origin: performance.timeOrigin }
     })
-    return { lcp, start, fetches: [...fetches.values()].filter((f) => !f.url.startsWith('data:')) }
+    const all = [...fetches.values()].filter((f) => !f.url.startsWith('data:'))
+    for (const f of all) f.asked -= origin
+    return { lcp, start, fetches: all }
   } finally {
     await context.close()
   }
+}
+
+/** The requests asked for before the first screen's largest paint. */
+function firstScreen(run: Run): Fetch[] {
+  return run.fetches.filter((f) => f.asked < run.lcp)
 }
 
 function report(title: string, runs: Run[]): void {
@@ -163,7 +172,8 @@ function report(title: string, runs: Run[]): void {
   row('largest contentful paint', ms(median(runs.map((r) => r.lcp))), '≤ 1900 ms (goal 1700 ms; network limit ≈ 1600 ms)')
   row('  each run', runs.map((r) => r.lcp.toFixed(0)).join(' '))
   row('start screen painted', ms(median(runs.map((r) => r.start))))
-  row('waves of code (document, scripts, styles)', String(median(runs.map((r) => waves(r.fetches.filter(code))))), '2')
+  row("waves of the first screen's code (asked before its paint)", String(median(runs.map((r) => waves(firstScreen(r).filter(code))))), '2')
+  row('code fetched after the first screen (for later pages)', String(last.filter(code).length - firstScreen(runs[runs.length - 1]).filter(code).length))
   row('waves of all requests (with fonts, pictures, API)', String(median(runs.map((r) => waves(r.fetches)))))
   row('code requested before the entry had loaded', String(firstWave.length), '≤ 6')
   row('requests in all', String(last.length))

@@ -25,16 +25,24 @@ export interface PageInstance {
 type Loader = () => Promise<{ default: Component } | Component>
 
 // The pages a start-up opens first (sign-in, the home tab: the same two the build sends with the entry) load
-// without the list of every page, which comes in a chunk of its own right after start-up.
+// without the list of every page, which comes in a chunk of its own once the first screen is out.
 const firstLoaders: Record<string, Loader> = {
   'pages/login/index': () => import('../pages/login/index.vue'),
   'pages/index/index': () => import('../pages/index/index.vue'),
 }
 let pageList: Promise<Record<string, Loader>> | null = null
 
-/** Every page's loader, fetched once. */
-function loadPageList(): Promise<Record<string, Loader>> {
-  return (pageList ??= import('./pageLoaders').then((m) => m.pageLoaders as Record<string, Loader>))
+/** Every page's loader, fetched once: right after start-up, or by the first navigation that needs it. */
+export function loadPageList(): Promise<Record<string, Loader>> {
+  pageList ??= import('./pageLoaders').then(
+    (m) => m.pageLoaders as Record<string, Loader>,
+    (e: unknown) => {
+      // a network that failed once is asked again by the next navigation
+      pageList = null
+      throw e
+    },
+  )
+  return pageList
 }
 const extraLoaders = new Map<string, Loader>()
 
@@ -302,10 +310,7 @@ export function startPullDownRefresh(): void {
 export function boot(url: string = entryPage): Promise<boolean> {
   navState.stack = []
   navState.alive = []
-  const first = reLaunch(url)
-  // the list of every page, fetched while the first one draws: the next navigation finds it at hand
-  void first.finally(() => void loadPageList())
-  return first
+  return reLaunch(url)
 }
 
 /**
