@@ -7,6 +7,7 @@ import { onTop, openTakeout } from './support/roads'
 import { openSignedIn, until } from './support/tools'
 import { openWorkTile } from './support/settings'
 import { DEMO_STORE_ID } from '../server/areas/10-auth'
+import { readQr } from '../server/testing'
 
 let run: E2E
 let page: Page
@@ -134,6 +135,20 @@ describe('store settings', () => {
       return ((await res.json()) as { data: string }).data
     })
     expect(shown).toBe(want)
+  })
+
+  test.each([
+    ['当面付码', 'personPay'],
+    ['门店点单码', 'storeGoods'],
+    ['门店快餐码', 'fastfood'],
+  ])('QR codes: the picture under "%s" is a code the scanner library reads as the store\'s %s address', async (tab, type) => {
+    const codes = await openWorkTile(page, '推广码', 'pages/work/codes/index')
+    await codes.getByRole('tab', { name: tab }).click()
+    const shown = async () => {
+      const src = await codes.locator('[data-test="qr"]').getAttribute('src')
+      return src ? readQr(src) : ''
+    }
+    await expect.poll(shown).toBe(`https://customer.example/h5/?uniacid=1&storeId=${DEMO_STORE_ID}&type=${type}`)
   })
 
   test('"系统设置" without a record and no radio chosen POSTs without productShow', async () => {

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest'
 import { PNG } from 'pngjs'
-import { encodePng, picture, PICTURE_NAMES } from './media'
+import { encodePng, picture, PICTURE_NAMES, qrPng } from './media'
+import { readQr } from './testing'
 
 const text = (name: string) => picture(name).toString('utf8')
 
@@ -33,4 +34,13 @@ test('encodePng writes the pixels it is given', () => {
   const png = PNG.sync.read(encodePng(3, 2, (x, y) => [x * 100, y * 200, 7, 255]))
   expect([png.width, png.height]).toEqual([3, 2])
   expect([...png.data.subarray((1 * 3 + 2) * 4, (1 * 3 + 2) * 4 + 4)]).toEqual([200, 200, 7, 255])
+})
+
+test.each([
+  ['a short text', 'VIP812'],
+  // texts whose mask by the encoder's own choice leaves a false corner mark the scanner library stops at
+  ['a store code the first mask hides', 'https://customer.example/h5/?uniacid=1&storeId=101&type=fastfood'],
+  ['another one', 'https://customer.example/h5/?uniacid=1&storeId=172&type=personPay'],
+])('qrPng draws a code the scanner library reads back: %s', (_what, text) => {
+  expect(readQr(qrPng(text))).toBe(text)
 })

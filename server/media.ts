@@ -1,7 +1,9 @@
-// Pictures the demo server serves by name, drawn from the Material Design Icons set, and the alert clip.
+// Pictures the demo server serves by name, drawn from the Material Design Icons set, QR codes, and the alert clip.
 import { icons } from '@iconify-json/mdi'
 import { getIconData, iconToHTML, iconToSVG, replaceIDs } from '@iconify/utils'
+import { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library'
 import { PNG } from 'pngjs'
+import { encode } from 'uqr'
 
 const THEME = '#FDDA34'
 const IDLE = '#999999'
@@ -96,6 +98,43 @@ export function encodePng(width: number, height: number, pixel: (x: number, y: n
     for (let x = 0; x < width; x++) png.data.set(pixel(x, y), (y * width + x) * 4)
   }
   return PNG.sync.write(png)
+}
+
+const BLACK: RGBA = [0, 0, 0, 255]
+const WHITE: RGBA = [255, 255, 255, 255]
+
+/** The text a QR picture reads as with the app's own scanner library, or null. */
+function readBack(png: Buffer): string | null {
+  const { width, height, data } = PNG.sync.read(png)
+  const lum = new Uint8ClampedArray(width * height)
+  for (let i = 0; i < lum.length; i++) lum[i] = data[i * 4] // black and white only: red is the luminance
+  try {
+    return new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(lum, width, height)))).getText()
+  } catch {
+    return null
+  }
+}
+
+const qrCache = new Map<string, Buffer>()
+
+/**
+ * A QR code of the text as PNG: error correction M, the standard quiet zone of 4 modules, each module 8 pixels
+ * square. For about one text in fifty the mask the encoder picks leaves a pattern in the data that the scanner
+ * library takes for a corner mark, and it finds no code; then the next mask that reads back is drawn instead.
+ */
+export function qrPng(text: string): Buffer {
+  const cached = qrCache.get(text)
+  if (cached) return cached
+  const scale = 8
+  for (const maskPattern of [-1, 0, 1, 2, 3, 4, 5, 6, 7]) {
+    const { size, data } = encode(text, { ecc: 'M', border: 4, maskPattern })
+    const png = encodePng(size * scale, size * scale, (x, y) => (data[Math.floor(y / scale)][Math.floor(x / scale)] ? BLACK : WHITE))
+    if (readBack(png) === text) {
+      qrCache.set(text, png)
+      return png
+    }
+  }
+  throw new Error(`no QR mask reads back as "${text}"`)
 }
 
 /** A short two-tone beep (about 0.4 s, 16-bit mono PCM WAV). */

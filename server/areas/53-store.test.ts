@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest'
-import { useAreaServer } from '../testing'
-import { DEMO_STORE_ID, OTHER_STORE_ID } from './10-auth'
+import { readQr, useAreaServer } from '../testing'
+import { DEMO_STORE_ID, DEMO_STORE_IDS, OTHER_STORE_ID } from './10-auth'
 import type { Rec } from '../lib'
 
 const area = useAreaServer({ account: 'shop' })
@@ -49,11 +49,23 @@ describe('store settings area', () => {
     expect(list.list.find((s) => s.id === DEMO_STORE_ID)?.name).toBe('新名字')
   })
 
-  test('QR codes: a distinct PNG data address per type; an unknown type is refused', async () => {
+  test.each([
+    ['personPay', DEMO_STORE_ID],
+    ['storeGoods', DEMO_STORE_ID],
+    ['fastfood', DEMO_STORE_ID],
+    ['fastfood', OTHER_STORE_ID],
+  ])('QR code %s of store %i: a PNG data address that the scanner library reads as the store\'s own address', async (type, store) => {
+    const pic = String((await json('POST', `/channel/store/qrcode/${store}`, { type })).data)
+    expect(pic).toMatch(/^data:image\/png;base64,/)
+    expect(readQr(pic)).toBe(`https://customer.example/h5/?uniacid=1&storeId=${store}&type=${type}`)
+  })
+
+  test('QR codes: one picture per type; an unknown type, an unknown store or another tenant\'s store is refused', async () => {
     const pics = await Promise.all(['personPay', 'storeGoods', 'fastfood'].map(async (type) => (await json('POST', `/channel/store/qrcode/${DEMO_STORE_ID}`, { type })).data))
-    for (const p of pics) expect(String(p)).toMatch(/^data:image\/png;base64,/)
     expect(new Set(pics).size).toBe(3)
-    expect(await json('POST', `/channel/store/qrcode/${DEMO_STORE_ID}`, { type: 'x' })).toMatchObject({ code: 400 })
+    expect(await json('POST', `/channel/store/qrcode/${DEMO_STORE_ID}`, { type: 'x' })).toMatchObject({ code: 400, msg: '二维码类型错误' })
+    expect(await json('POST', '/channel/store/qrcode/99999', { type: 'personPay' })).toMatchObject({ code: 400, msg: '门店不存在' })
+    expect(await json('POST', `/channel/store/qrcode/${DEMO_STORE_IDS[5]}`, { type: 'personPay' })).toMatchObject({ code: 400, msg: '门店不存在' })
   })
 
   test('config records: POST creates, the next GET carries the ident, PUT replaces', async () => {

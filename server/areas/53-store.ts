@@ -1,6 +1,6 @@
 // The store's own settings: its delivery rule, its profile record (with labels and groups), its customer QR codes,
 // and saving config records (the phone-side setting). Store ids come from the signed-in request, never from here.
-import { encodePng } from '../media'
+import { qrPng } from '../media'
 import { fail, ok, text, type Area, type Ctx, type Rec } from '../lib'
 
 const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
@@ -61,17 +61,17 @@ const groups: Rec[] = [
   { id: 2, name: '城东片区' },
 ]
 
-const QR_COLOURS: Record<string, [number, number, number, number]> = {
-  personPay: [220, 40, 40, 255],
-  storeGoods: [40, 160, 60, 255],
-  fastfood: [40, 80, 220, 255],
-}
+/** The customer-facing code types the store QR screen asks for. */
+const QR_TYPES = new Set(['personPay', 'storeGoods', 'fastfood'])
 
-/** A small distinct picture per code type, as a data address. */
-function qrPicture(type: string): string {
-  const colour = QR_COLOURS[type]
-  const png = encodePng(21, 21, (x, y) => ((x * 7 + y * 3) % 5 < 2 || x < 3 || y < 3 ? colour : [255, 255, 255, 255]))
-  return 'data:image/png;base64,' + png.toString('base64')
+/**
+ * Where a customer's phone lands after scanning a store code: the customer channel of a fixed demo host (a
+ * reserved name, so no real site is reached), naming the tenant, the store and the code type.
+ */
+const QR_BASE = 'https://customer.example/h5/'
+
+function qrAddress(store: Rec, type: string): string {
+  return `${QR_BASE}?${new URLSearchParams({ uniacid: text(store.uniacid), storeId: text(store.id), type }).toString()}`
 }
 
 function currentStore(ctx: Ctx): Rec | undefined {
@@ -163,9 +163,10 @@ const area: Area = {
       path: '/channel/store/qrcode/:id',
       handler: (ctx) => {
         const type = text(ctx.body.type)
-        if (!QR_COLOURS[type]) return fail('二维码类型错误')
-        if (!ctx.db('stores').some((r) => text(r.id) === ctx.params.id)) return fail('门店不存在')
-        return ok(qrPicture(type))
+        if (!QR_TYPES.has(type)) return fail('二维码类型错误')
+        const store = ctx.db('stores').find((r) => text(r.id) === ctx.params.id && text(r.uniacid) === ctx.uniacid)
+        if (!store) return fail('门店不存在')
+        return ok('data:image/png;base64,' + qrPng(qrAddress(store, type)).toString('base64'))
       },
     },
     {
