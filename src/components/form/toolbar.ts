@@ -8,8 +8,9 @@ export type ToolAction = 'removeFormat' | 'date' | 'undo' | 'redo' | 'divider' |
 export interface Tool {
   key: string
   label: string
-  /** short text drawn on the button */
-  glyph: string
+  /** short text drawn on the button, unless it draws the kit's icon of that name */
+  glyph?: string
+  icon?: string
   format?: string
   value?: unknown
   action?: ToolAction
@@ -39,7 +40,7 @@ export const TOOLS: readonly Tool[] = [
   { key: 'color', label: '文字颜色', glyph: 'A', format: 'color', value: '#0000ff', active: is('color', '#0000ff') },
   { key: 'backgroundColor', label: '背景颜色', glyph: '底色', format: 'backgroundColor', value: '#00ff00', active: is('backgroundColor', '#00ff00') },
   { key: 'date', label: '插入日期', glyph: '日期', action: 'date', active: never },
-  { key: 'check', label: '待办列表', glyph: '☑', format: 'list', value: 'check', active: never },
+  { key: 'check', label: '待办列表', icon: 'todo-list-o', format: 'list', value: 'check', active: never },
   { key: 'ordered', label: '编号列表', glyph: '1.', format: 'list', value: 'ordered', active: is('list', 'ordered') },
   { key: 'bullet', label: '项目符号', glyph: '•', format: 'list', value: 'bullet', active: is('list', 'bullet') },
   { key: 'undo', label: '撤销', glyph: '↶', action: 'undo', active: never },

@@ -54,6 +54,7 @@ describe('member bar', () => {
   test('without a member it invites a sign-in; with one it shows the member and "退出"', async () => {
     const none = mount(VipInfo, { props: { payVip: {} } })
     expect(none.text()).toContain('点击登录会员')
+    expect(none.find('[data-test="vip-icon"]').classes()).toContain('van-icon-user-circle-o')
     expect(none.find('[data-test="vip-out"]').exists()).toBe(false)
     await none.get('[data-test="vip-login"]').trigger('click')
     expect(none.emitted('handvipUser')).toHaveLength(1)
