@@ -6,7 +6,8 @@ const ALLOWED_TAGS = [
   'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'a', 'img', 'table', 'thead', 'tbody', 'tr', 'th', 'td',
   'hr', 'font', 'section', 'article', 'figure', 'figcaption',
 ]
-const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'style', 'class', 'width', 'height', 'colspan', 'rowspan', 'align', 'color']
+// No `class`: a server's class names would borrow the app's own styles (the kit's overlay, its dialog).
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'style', 'width', 'height', 'colspan', 'rowspan', 'align', 'color']
 // Plain values, never addresses: without this the address check below would drop them (align="center").
 const PLAIN_ATTR = ['width', 'height', 'colspan', 'rowspan', 'align', 'color']
 
