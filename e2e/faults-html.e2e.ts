@@ -87,7 +87,7 @@ describe('server HTML', () => {
 
     await el.getByText('悬停').hover()
     const route = await top(page).getAttribute('data-page')
-    await el.locator('a.bad').click()
+    await el.getByText('坏链接').click()
     await page.waitForTimeout(300)
     expect(await top(page).getAttribute('data-page')).toBe(route)
     expect(await page.evaluate(() => (window as Pwned).__pwned)).toBeUndefined()
@@ -139,7 +139,7 @@ describe('server HTML stays inside its box', () => {
     const box = await openArticle(LAYER)
     await box.getByText('正文').waitFor()
     const drawn = await box.evaluate((n) => {
-      const layer = n.querySelector('.fake') as HTMLElement
+      const layer = n.querySelector('div') as HTMLElement
       const b = n.getBoundingClientRect()
       const l = layer.getBoundingClientRect()
       // what a tap on the title bar above the box hits
@@ -147,6 +147,25 @@ describe('server HTML stays inside its box', () => {
       return { position: getComputedStyle(layer).position, inside: l.top >= b.top && l.left >= b.left, barFree: !!hit && !layer.contains(hit), box: getComputedStyle(n).contain }
     })
     expect(drawn).toEqual({ position: 'static', inside: true, barFree: true, box: 'paint' })
+  })
+
+  test('class names of the app draw none of its layers: no kit overlay or dialog over the article', async () => {
+    const box = await openArticle(
+      '<p>正文开头</p><div class="van-overlay"></div>' +
+        '<div class="van-dialog"><div class="van-dialog__header">登录已过期</div><div class="van-dialog__message">请重新登录</div></div><p>正文结尾</p>',
+    )
+    await box.getByText('正文结尾').waitFor()
+    const drawn = await box.evaluate((n) => {
+      const first = n.querySelector('p') as HTMLElement
+      const r = first.getBoundingClientRect()
+      const hit = document.elementFromPoint(r.left + 4, r.top + r.height / 2)
+      return {
+        classed: n.querySelectorAll('[class]').length,
+        placed: Array.from(n.querySelectorAll('*')).filter((e) => getComputedStyle(e).position !== 'static').length,
+        textOnTop: !!hit && first.contains(hit),
+      }
+    })
+    expect(drawn).toEqual({ classed: 0, placed: 0, textOnTop: true })
   })
 
   test('a CSS url() or image-set() reaches no host', async () => {

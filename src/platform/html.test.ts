@@ -110,3 +110,20 @@ describe('inline styles keep plain formatting only', () => {
     expect(box.innerHTML).toBe('<div style="width: 100vw; height: 100vh;"><a href="https://evil.example/">登录已过期</a></div><p style="color: #333;">正文</p>')
   })
 })
+
+describe('server HTML borrows no class of the app', () => {
+  test.each([
+    ['the kit overlay', '<div class="van-overlay">遮罩</div>', '<div>遮罩</div>'],
+    ['a fake dialog', '<div class="van-dialog van-popup van-popup--center"><div class="van-dialog__header">登录已过期</div></div>', '<div><div>登录已过期</div></div>'],
+    ['a toast look-alike', '<p class="van-toast van-toast--middle">支付成功</p>', '<p>支付成功</p>'],
+    ['the editor classes', '<p class="ql-align-center ql-indent-1">居中</p>', '<p>居中</p>'],
+    ['a class beside kept attributes', '<img class="van-image__img" src="/a.png" alt="图">', '<img src="/a.png" alt="图">'],
+    ['a link dressed as the main button', '<a class="van-button van-button--primary" href="https://shop.example.com/">去支付</a>', '<a href="https://shop.example.com/">去支付</a>'],
+    ['upper-case attribute name', '<span CLASS="tabbar">字</span>', '<span>字</span>'],
+    ['a class with the style kept', '<p class="server-html" style="color: red">红</p>', '<p style="color: red;">红</p>'],
+  ])('%s', async (_name, html, drawn) => {
+    const box = await draw(html)
+    expect(box.innerHTML).toBe(drawn)
+    expect(box.querySelector('[class]')).toBeNull()
+  })
+})

@@ -6,7 +6,8 @@ const ALLOWED_TAGS = [
   'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'a', 'img', 'table', 'thead', 'tbody', 'tr', 'th', 'td',
   'hr', 'font', 'section', 'article', 'figure', 'figcaption',
 ]
-const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'style', 'class', 'width', 'height', 'colspan', 'rowspan', 'align', 'color']
+// No `class`: a server's class names would borrow the app's own styles (the kit's overlay, its dialog).
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'style', 'width', 'height', 'colspan', 'rowspan', 'align', 'color']
 // Plain values, never addresses: without this the address check below would drop them (align="center").
 const PLAIN_ATTR = ['width', 'height', 'colspan', 'rowspan', 'align', 'color']
 
@@ -69,14 +70,28 @@ export function sanitizeHtml(html: unknown): string {
 }
 
 // The rich-text editor takes in only what its toolbar makes: these tags, the styles of its formats, the list
-// and indent marks of the editing area, and pictures with an http(s) address.
-const EDITOR_TAGS = ['p', 'br', 'span', 'strong', 'em', 'u', 's', 'sub', 'sup', 'h1', 'ol', 'ul', 'li', 'img', 'hr']
+// and indent marks of the editing area, and pictures at the server's own addresses.
+// (`b`, `i` and `div`, common in pasted text, are read in as bold, italic and paragraphs; the area writes them
+// back as `strong`, `em` and `p`.)
+const EDITOR_TAGS = ['p', 'div', 'br', 'span', 'strong', 'b', 'em', 'i', 'u', 's', 'sub', 'sup', 'h1', 'ol', 'ul', 'li', 'img', 'hr']
 const EDITOR_ATTR = ['style', 'src', 'alt', 'width', 'class', 'data-list']
 const EDITOR_STYLE = new Set([
   'color', 'background-color', 'font-family', 'font-size', 'line-height', 'letter-spacing', 'margin-top',
   'margin-bottom', 'text-align', 'direction',
 ])
 const EDITOR_CLASS = /^ql-indent-[1-8]$/
+// Pictures keep the server's own addresses: http(s) or relative. Any other scheme is refused, data: too (the
+// library lets data: through on pictures whatever the address rule says).
+const EDITOR_URI = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
+// eslint-disable-next-line no-control-regex -- the blanks and controls a browser drops from an address
+const URI_BLANKS = /[\u0000-\u0020\u00A0\u1680\u180E\u2000-\u2029\u205F\u3000]/g
+
+/** Whether the editor keeps a picture with this address. */
+export function editorPictureOk(src: unknown): boolean {
+  if (typeof src !== 'string') return false
+  const s = src.replace(URI_BLANKS, '')
+  return s !== '' && EDITOR_URI.test(s) && !/^data:/i.test(s)
+}
 
 let editorPurifier: ReturnType<typeof DOMPurify> | null = null
 
@@ -87,8 +102,13 @@ function editorInstance(): ReturnType<typeof DOMPurify> {
     if (data.attrName === 'style') data.attrValue = plainStyle(data.attrValue, EDITOR_STYLE)
     else if (data.attrName === 'class') data.attrValue = data.attrValue.split(/\s+/).filter((c) => EDITOR_CLASS.test(c)).join(' ')
     else if (data.attrName === 'data-list') data.attrValue = /^(?:ordered|bullet|checked|unchecked)$/.test(data.attrValue) ? data.attrValue : ''
+    else if (data.attrName === 'src') data.attrValue = editorPictureOk(data.attrValue) ? data.attrValue : ''
     else return
     if (!data.attrValue) data.keepAttr = false
+  })
+  // a picture without a usable address is no picture
+  p.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName === 'IMG' && !node.hasAttribute('src')) node.remove()
   })
   editorPurifier = p
   return p
@@ -101,7 +121,7 @@ export function sanitizeEditorHtml(html: unknown): string {
     ALLOWED_TAGS: EDITOR_TAGS,
     ALLOWED_ATTR: EDITOR_ATTR,
     ADD_URI_SAFE_ATTR: ['width'],
-    ALLOWED_URI_REGEXP: /^https?:/i,
+    ALLOWED_URI_REGEXP: EDITOR_URI,
     FORBID_TAGS: ['script', 'iframe', 'object', 'embed', 'form', 'style', 'svg', 'math'],
   })
 }

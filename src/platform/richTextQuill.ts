@@ -1,12 +1,16 @@
 import Quill from 'quill'
+import type { Range as QuillRange } from 'quill'
 import { Scope, StyleAttributor, ClassAttributor } from 'parchment'
 import 'quill/dist/quill.core.css'
-import { sanitizeEditorHtml } from './html'
+import { editorPictureOk, sanitizeEditorHtml } from './html'
 import type { EditorContext, EditorFormats, EditorOptions } from './richText'
 
 // The editing area on Quill, loaded only with the screens that draw the editor. Formats Quill lacks are small
 // style attributors and a divider blot; formats that Quill writes as classes are written as inline styles, so
-// the stored HTML reads the same everywhere.
+// the stored HTML reads the same everywhere (indent alone keeps Quill's `ql-indent-N` class, which the editor's
+// allow-list keeps). The area knows only the formats of the toolbar, a paste goes through the editor's allow-list
+// before Quill reads it, and what the area hands on is the allow-list's output: a record reads the same whichever
+// road (typing, paste, a loaded description) wrote it.
 
 class FontFamily extends StyleAttributor {
   value(node: HTMLElement): string {
@@ -19,6 +23,27 @@ class Divider extends BlockEmbed {
   static blotName = 'divider'
   static tagName = 'HR'
 }
+
+const ImageBlot = Quill.import('formats/image') as unknown as { new (...args: never[]): object; sanitize(url: string): string }
+class Picture extends ImageBlot {
+  static sanitize(url: string): string {
+    return editorPictureOk(url) ? url : ''
+  }
+}
+
+type ClipboardModule = { onPaste(range: QuillRange, data: { html?: string; text?: string }): void }
+const ClipboardBase = Quill.import('modules/clipboard') as unknown as { new (...args: never[]): ClipboardModule }
+class Clipboard extends ClipboardBase {
+  onPaste(range: QuillRange, data: { html?: string; text?: string }): void {
+    super.onPaste(range, { text: data.text, html: data.html ? sanitizeEditorHtml(data.html) : data.html })
+  }
+}
+
+/** The formats of the toolbar, by Quill's names; the editing area knows no other. */
+const FORMATS = [
+  'bold', 'italic', 'underline', 'strike', 'align', 'lineHeight', 'letterSpacing', 'marginTop', 'marginBottom',
+  'font', 'size', 'color', 'background', 'list', 'indent', 'divider', 'image', 'header', 'script', 'direction',
+]
 
 let registered = false
 function register(): void {
@@ -38,6 +63,8 @@ function register(): void {
       'formats/marginBottom': new StyleAttributor('marginBottom', 'margin-bottom', block),
       'formats/indent': new ClassAttributor('indent', 'ql-indent', { scope: Scope.BLOCK, whitelist: ['1', '2', '3', '4', '5', '6', '7', '8'] }),
       'formats/divider': Divider as never,
+      'formats/image': Picture as never,
+      'modules/clipboard': Clipboard as never,
     },
     true,
   )
@@ -54,10 +81,22 @@ function toQuillValue(name: string, value: unknown): unknown {
 
 export function createQuill(el: HTMLElement, opts: EditorOptions): EditorContext {
   register()
-  const quill = new Quill(el, { placeholder: opts.placeholder ?? '', modules: { toolbar: false }, readOnly: false })
+  const quill = new Quill(el, {
+    placeholder: opts.placeholder ?? '',
+    formats: FORMATS,
+    // pictures come from the toolbar's upload only: a dropped or pasted file is not read in as a data: picture
+    modules: { toolbar: false, uploader: { mimetypes: [] } },
+    readOnly: false,
+  })
   const range = () => quill.getSelection() ?? { index: quill.getLength() - 1, length: 0 }
 
-  const html = (): string => (quill.getLength() <= 1 && !quill.root.querySelector('img,hr') ? '' : quill.root.innerHTML)
+  const html = (): string => {
+    if (quill.getLength() <= 1 && !quill.root.querySelector('img,hr')) return ''
+    const copy = quill.root.cloneNode(true) as HTMLElement
+    // the list markers Quill draws inside each item are its own, not content
+    for (const ui of copy.querySelectorAll('.ql-ui')) ui.remove()
+    return sanitizeEditorHtml(copy.innerHTML)
+  }
 
   const status = (): EditorFormats => {
     const sel = quill.getSelection()
@@ -95,6 +134,7 @@ export function createQuill(el: HTMLElement, opts: EditorOptions): EditorContext
       quill.setSelection(r.index + text.length, 0, 'silent')
     },
     insertImage(src, alt) {
+      if (!editorPictureOk(src)) return
       const r = range()
       quill.insertEmbed(r.index, 'image', src, 'user')
       quill.formatText(r.index, 1, 'alt', alt, 'user')

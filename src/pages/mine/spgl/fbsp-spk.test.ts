@@ -182,6 +182,31 @@ describe('add-on editors', () => {
     expect(dialogOpen()).toBe(false)
   })
 
+  test.each<[string, string | null]>([
+    ['2.005', null],
+    ['1e3', null],
+    ['-2', null],
+    ['2.5', '2.5'],
+  ])('the price %j stays as typed and is sent only when it is an amount', async (typed, sent) => {
+    const srv = fakeBeg({
+      'GET /channel/store/goods/:type': library,
+      'GET /channel/materialCat': page([{ id: 1, name: '小料' }]),
+      'PUT /channel/material/:id': ok(null, '修改成功'),
+    })
+    const { wrapper } = await mountLib()
+    await click(wrapper, '[data-test="tab"]', 2)
+    await click(wrapper, '[data-test="row-edit"]')
+    const price = inDialog('[data-test="f-price"]') as HTMLInputElement
+    await typeInto(price, typed)
+    expect(price.value).toBe(typed)
+    await tap(inDialog('[data-test="dict-ok"]'))
+    if (sent === null) {
+      expect(toast).toHaveBeenLastCalledWith('请输入正确的金额')
+      expect(srv.callsTo('PUT /channel/material/:id')).toHaveLength(0)
+      expect(price.value).toBe(typed)
+    } else expect(srv.last('PUT /channel/material/:id')?.data).toEqual({ ...item(1), price: sent, storeId: STORE })
+  })
+
   test('a new item checks name first; a new item starts with 次日置满 on', async () => {
     fakeBeg({ 'GET /channel/store/goods/:type': library, 'GET /channel/materialCat': page([]) })
     const { wrapper } = await mountLib()

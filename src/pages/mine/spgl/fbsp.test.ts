@@ -179,6 +179,19 @@ describe('standard goods form: opening', () => {
     expect(put.data).toEqual({ ...rest, channelIds: [1, 2], content: content.content })
   })
 
+  test.each(['1e21', '1.2.3', '12.3456'])('the money fields keep %j as typed and send it as shown (the server judges prices)', async (typed) => {
+    const { w, server } = await editOpen()
+    server.on('PUT /channel/goods/:id', ok(null, '保存成功'))
+    for (const f of ['price', 'costPrice', 'boxMoney']) {
+      input(w, f).value = typed
+      input(w, f).dispatchEvent(new Event('input'))
+      await flush()
+      expect(input(w, f).value).toBe(typed)
+    }
+    await tap(w, '[data-test="save"]')
+    expect(server.last('PUT /channel/goods/:id')?.data).toMatchObject({ singleSpec: { price: typed, costPrice: typed, boxMoney: typed } })
+  })
+
   test('a multi-spec goods shows "多规格" with "编辑"; "单一规格" shows the single-spec defaults and the save keeps the specs', async () => {
     const specData = [{ id: 8201, name: '杯型', value: [{ id: 8211, name: '大杯' }], checkList: [8211] }]
     const skus = [{ specName: [{ id: 8211, name: '大杯' }], price: '18.00', inventory: 50, specMd5: 'a' }]

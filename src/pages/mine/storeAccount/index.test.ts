@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountPage, flush } from '@/test/mountPage'
 import { fakeBeg, bad, held, noReply, ok, page, type FakeServer } from '@/test/fakeBeg'
+import { MONEY_WRONG_TEXT } from '@/common/moneyText'
 import { toast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/nav'
 import { setStorageSync } from '@/platform/storage'
@@ -141,6 +142,53 @@ describe('store account', () => {
     expect(inDlg('[data-test="arrival"]').textContent).toBe('99.30')
     await typeAmount('5000')
     expect((inDlg('[data-test="money"]') as HTMLInputElement).value).toBe('1000.00')
+  })
+
+  test.each<[string, string, string | null]>([
+    ['12.3456', '12.3456', null],
+    ['abc', 'abc', null],
+    [' 50', ' 50', null],
+    ['50.', '50.', null],
+    ['５０', '５０', null],
+    ['50.5', '50.5', '50.5'],
+    ['0', '0', '0'],
+    // the field's own clamps: above the withdrawable amount, and below 0
+    ['1e21', '1000.00', '1000.00'],
+    ['-5', '1', '1'],
+  ])('typed %j: the field shows %j and sends only an amount, as shown', async (typed, shown, sent) => {
+    const { s, w } = await open()
+    await w.get('[data-test="withdraw"]').trigger('click')
+    await flush()
+    await typeAmount(typed)
+    const field = inDlg('[data-test="money"]') as HTMLInputElement
+    expect(field.value).toBe(shown)
+    inDlg('[data-test="confirm"]').click()
+    await flush()
+    if (sent === null) {
+      expect(vi.mocked(toast).mock.calls.map((c) => c[0])).toEqual([MONEY_WRONG_TEXT])
+      expect(s.callsTo('POST /channel/withdrawal')).toHaveLength(0)
+      expect(field.value).toBe(shown)
+    } else expect(s.last('POST /channel/withdrawal')?.data).toEqual({ type: 1, withdrawalMoney: sent, storeId: STORE })
+  })
+
+  test('on a withdrawable 0.00, "10.005" typed key by key is refused with "请输入正确的金额" and nothing is sent', async () => {
+    const s = fakeBeg({
+      'GET /channel/store/account': page([{ ...ACCOUNT, total_amount: '0.00', amount: '0.00' }], 1, 10, 1),
+      'GET /channel/store/account/log': page([], 1, 10, 0),
+      'GET /channel/config': ok(SET),
+      'POST /channel/withdrawal': ok(null, '提现申请已提交'),
+    })
+    const { w } = await open(s)
+    await w.get('[data-test="withdraw"]').trigger('click')
+    await flush()
+    const field = inDlg('[data-test="money"]') as HTMLInputElement
+    for (const key of '10.005') await typeAmount(field.value + key)
+    // the first key met the withdrawable amount's clamp; the rest was typed after it
+    expect(field.value).toBe('0.000.005')
+    inDlg('[data-test="confirm"]').click()
+    await flush()
+    expect(vi.mocked(toast).mock.calls.map((c) => c[0])).toEqual([MONEY_WRONG_TEXT])
+    expect(s.callsTo('POST /channel/withdrawal')).toHaveLength(0)
   })
 
   test('a reopened dialog starts with an empty amount', async () => {

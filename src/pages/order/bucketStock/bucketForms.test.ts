@@ -177,6 +177,33 @@ describe('bucket type forms', () => {
     expect(toasted()).toEqual([msg])
   })
 
+  test.each<[string, number | null]>([
+    ['1e21', null],
+    ['12.3456', null],
+    ['10.005', null],
+    ['1.', null],
+    ['１２', null],
+    ['-0', null],
+    ['12.5', 12.5],
+    ['30.00', 30],
+    ['0', 0],
+  ])('the price field keeps %j as typed; only an amount of at most two decimals is sent', async (typed, sent) => {
+    await open(TypeAdd, 'pages/order/bucketStock/bucketTypeAdd', { 'POST /channel/bucketCategory': ok(null, '添加成功') })
+    const price = wrapper.get('[data-test="f-price"] input').element as HTMLInputElement
+    await typeInto(wrapper.get('[data-test="f-name"] input').element as HTMLElement, '大桶')
+    await typeInto(price, typed)
+    expect(price.value).toBe(typed)
+    await tapIn('save')
+    await flush()
+    if (sent === null) {
+      expect(toasted()).toEqual(['请输入正确的押金金额'])
+      expect(server.callsTo('POST /channel/bucketCategory')).toHaveLength(0)
+    } else {
+      expect(server.last('POST /channel/bucketCategory')?.data).toEqual({ name: '大桶', price: sent, state: 1 })
+    }
+    expect(price.value).toBe(typed)
+  })
+
   test('the add page sends the trimmed name, the price as a number and the state as an integer; then the type signals', async () => {
     const below = pageBelow()
     await open(TypeAdd, 'pages/order/bucketStock/bucketTypeAdd', { 'POST /channel/bucketCategory': ok(null, '添加成功') })

@@ -214,6 +214,26 @@ describe('fee page', () => {
     expect(server.last('POST /channel/inStore/server')?.data).toEqual({ name: '包厢费', type: '2', price: '0', tableId: [4], storeId: STORE })
   })
 
+  test.each<[string, string | null]>([
+    ['1e21', null],
+    ['12.3456', null],
+    ['8.', null],
+    ['８', null],
+    ['8.50', '8.50'],
+  ])('the amount %j stays as typed and is sent only when it is an amount', async (typed, sent) => {
+    await open(FeePage, 'pages/order/tabels/serveAdd', feeRoutes())
+    await tapIn('add')
+    await typeInto(input('f-name'), '茶位费')
+    await typeInto(input('f-price'), typed)
+    expect((input('f-price') as HTMLInputElement).value).toBe(typed)
+    await tap(inDialog('[data-test="dict-ok"]'))
+    if (sent === null) {
+      expect(toasted()).toEqual(['请输入正确的金额'])
+      expect((input('f-price') as HTMLInputElement).value).toBe(typed)
+      expect(server.callsTo('POST /channel/inStore/server')).toHaveLength(0)
+    } else expect(server.last('POST /channel/inStore/server')?.data).toMatchObject({ name: '茶位费', price: sent })
+  })
+
   test('an edited fee asks its own tables too, shows them chosen and keeps its type as loaded', async () => {
     await open(FeePage, 'pages/order/tabels/serveAdd', feeRoutes())
     await tapIn('row-edit', 1)
