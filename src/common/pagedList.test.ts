@@ -64,7 +64,7 @@ describe('a list paged at its bottom', () => {
     void list.reload().then(() => (ended = true))
     expect(list.loading.value).toBe(true)
     asked[0].lose()
-    await Promise.resolve()
+    for (let i = 0; i < 3; i++) await Promise.resolve()
     expect(ended).toBe(true)
     expect(list.loading.value).toBe(false)
   })

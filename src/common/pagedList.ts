@@ -2,11 +2,10 @@
 // back without entries ends the list, and a reload starts over at page 1: the reply to an older load that arrives
 // after it is dropped, whatever it was.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import type { Outcome, RequestOptions } from '@/network'
-import { log } from '@/platform/log'
+import { useLatestLoad, type LoadTrack } from './latestLoad'
 
 /** Passes a page's request through the list, so a load the request client never resumes still ends. */
-export type PageTrack = <O extends RequestOptions>(options: O) => O
+export type PageTrack = LoadTrack
 
 export interface PagedListOptions<Row> {
   /**
@@ -35,58 +34,26 @@ export interface PagedList<Row> {
 export function usePagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row> {
   const rows = shallowRef<Row[]>([])
   const pageNo = ref(1)
-  const loading = ref(false)
   const ended = ref(false)
-  let seq = 0
+  const latest = useLatestLoad()
 
-  function load(page: number): Promise<void> {
-    const me = ++seq
-    loading.value = true
+  async function load(page: number): Promise<void> {
     if (opts.query) opts.query.pageNo = page
-    return new Promise<void>((resolve) => {
-      let over = false
-      const finish = () => {
-        if (over) return
-        over = true
-        if (me === seq) {
-          loading.value = false
-          if (opts.query) opts.query.pageNo = pageNo.value
-        }
-        resolve()
-      }
-      const track: PageTrack = (o) => ({
-        ...o,
-        onSettled: (outcome: Outcome) => {
-          o.onSettled?.(outcome)
-          if (outcome !== 'reply') finish()
-        },
-      })
-      let asked: Promise<Row[] | null>
-      try {
-        asked = opts.fetch(page, track)
-      } catch (e) {
-        asked = Promise.reject(e)
-      }
-      asked.then(
-          (got) => {
-            if (me === seq && got) {
-              if (page === 1) {
-                rows.value = got
-                pageNo.value = 1
-                ended.value = got.length === 0
-              } else if (got.length) {
-                rows.value = [...rows.value, ...got]
-                pageNo.value = page
-              } else ended.value = true
-            }
-            finish()
-          },
-          (e: unknown) => {
-            log.error('list load failed', e)
-            finish()
-          },
-        )
-    })
+    await latest.run(
+      (track) => opts.fetch(page, track),
+      (got) => {
+        if (page === 1) {
+          rows.value = got
+          pageNo.value = 1
+          ended.value = got.length === 0
+        } else if (got.length) {
+          rows.value = [...rows.value, ...got]
+          pageNo.value = page
+        } else ended.value = true
+      },
+    )
+    // the query names the last page taken in once nothing is out
+    if (opts.query && !latest.loading.value) opts.query.pageNo = pageNo.value
   }
 
   function reload(): Promise<void> {
@@ -95,9 +62,9 @@ export function usePagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row> {
   }
 
   function more(page?: number): Promise<void> {
-    if (loading.value || ended.value) return Promise.resolve()
+    if (latest.loading.value || ended.value) return Promise.resolve()
     return load(page ?? pageNo.value + 1)
   }
 
-  return { rows, pageNo, loading, ended, reload, more }
+  return { rows, pageNo, loading: latest.loading, ended, reload, more }
 }
