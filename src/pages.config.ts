@@ -30,7 +30,7 @@ export const pages: PageEntry[] = [
 
   { path: 'pages/home/cash/index', title: '线下买单', barColor: '#fff' },
   { path: 'pages/home/goods/index', title: '商品管理', ownBar: true, pull: true },
-  { path: 'pages/home/data/index', title: '数据统计' },
+  { path: 'pages/home/data/index', title: '数据统计', pull: true },
   { path: 'pages/home/data/edit', title: '数据详情' },
   { path: 'pages/home/afterSale/index', title: '售后订单' },
   { path: 'pages/home/afterSale/detail', title: '订单详情' },
@@ -99,7 +99,7 @@ export const pages: PageEntry[] = [
   { path: 'pages/mine/fwb', title: '查看' },
   { path: 'pages/mine/help', title: '帮助中心' },
   { path: 'pages/mine/feedback', title: '意见反馈' },
-  { path: 'pages/mine/storeAccount/index', title: '门店账户' },
+  { path: 'pages/mine/storeAccount/index', title: '门店账户', pull: true },
   { path: 'pages/mine/storeAccount/accountSetting/index', title: '账户设置' },
   { path: 'pages/mine/storeAccount/withdrawal/index', title: '提现账户' },
   { path: 'pages/mine/storeAccount/withdrawalDetails/index', title: '提现明细' },

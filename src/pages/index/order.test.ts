@@ -188,7 +188,7 @@ describe('filters', () => {
 describe('loading', () => {
   const orders = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, scene: 1, state: 6, orderSn: `A${from + i}`, pickNo: String(from + i) }))
 
-  test('reach-bottom appends page 2; an empty page leaves the list, and the next reach-bottom asks the page after it', async () => {
+  test('reach-bottom appends page 2; an empty page ends the list until a reload starts over at page 1', async () => {
     const srv = fakeBeg({
       'GET /channel/order': (data) => {
         const n = Number(data.pageNo)
@@ -205,7 +205,15 @@ describe('loading', () => {
     expect(p.wrapper.findAll('[data-test="takeout-card"]')).toHaveLength(20)
     vmOf(p).nextPage()
     await flush()
-    expect(lists(srv).map((c) => c.data.pageNo)).toEqual([1, 2, 3, 4])
+    vmOf(p).nextPage()
+    await flush()
+    expect(lists(srv).map((c) => c.data.pageNo)).toEqual([1, 2, 3])
+    expect(p.wrapper.findAll('[data-test="takeout-card"]')).toHaveLength(20)
+    vmOf(p).onRefresh()
+    await flush()
+    vmOf(p).nextPage()
+    await flush()
+    expect(lists(srv).map((c) => c.data.pageNo)).toEqual([1, 2, 3, 1, 2])
     expect(p.wrapper.findAll('[data-test="takeout-card"]')).toHaveLength(20)
   })
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountPage, flush } from '@/test/mountPage'
-import { fakeBeg, held, ok, page, type FakeServer } from '@/test/fakeBeg'
+import { bad, fakeBeg, held, noReply, ok, page, type FakeServer } from '@/test/fakeBeg'
 import { createChart, type ChartData, type ChartOptions } from '@/platform/chart'
 import Statistics from './index.vue'
 import Edit from './edit.vue'
@@ -168,6 +168,68 @@ describe('statistics page', () => {
     await flush()
     expect(lastDraw('line')?.data).toEqual({ categories: ['12-01', '12-02'], series: [{ name: '浏览量', data: [5, 6] }, { name: '浏览人数', data: [2, 3] }] })
     expect(grid(w)[0]).toBe('3')
+  })
+})
+
+describe('figures no reply has given', () => {
+  const VIEWS = [
+    { view: '营业概况', tab: 0, route: NEW_ORDER, data: figures(2), start: ['0.00', '0.00', '0.00'], filled: ['288.50', '1200.00', '88.50'] },
+    { view: '会员概况', tab: 2, route: 'GET /channel/statistics/memberStatistics', data: { payCount: 3, newPayUser: 1, payMoney: '25.00' }, start: ['0', '0', '0'], filled: ['3', '1', '25.00'] },
+    { view: '储值消费', tab: 3, route: 'GET /channel/finance/balance', data: { balanceOrder: 2, balanceMoney: '30.00', balanceRefundOrder: 1 }, start: ['0', '0', '0'], filled: ['2', '30.00', '1'] },
+  ]
+  const FAILURES = [
+    ['no reply', noReply()],
+    ['a refusal', bad('系统繁忙')],
+  ] as const
+  const cases = VIEWS.flatMap((v) => FAILURES.map(([name, reply]) => ({ ...v, failure: name, reply })))
+
+  test.each(cases)('$view, $failure: the loading state while out, then the start values drawn as not given; a pull-down fills them', async ({ tab, route, data, start, filled, reply }) => {
+    const first = held()
+    const server = fakeBeg({ [NEW_ORDER]: ok(figures(2)), [route]: first.handler })
+    const m = await mountPage(Statistics, { route: 'pages/home/data/index' })
+    wrapper = m.wrapper
+    await flush()
+    if (tab) {
+      await m.wrapper.findAll('.van-tab')[tab].trigger('click')
+      await flush()
+    }
+    const w = m.wrapper
+    const unread = () => w.get('[data-test="grid"]').classes().includes('unread')
+    expect(w.find('[data-test="figures-loading"]').exists()).toBe(true)
+    expect(unread()).toBe(true)
+    first.release(reply)
+    await flush()
+    expect(w.find('[data-test="figures-loading"]').exists()).toBe(false)
+    expect(unread()).toBe(true)
+    expect(grid(w).slice(0, 3)).toEqual(start)
+    server.on(route, ok(data))
+    await m.fire('pullDown')
+    expect(unread()).toBe(false)
+    expect(grid(w).slice(0, 3)).toEqual(filled)
+  })
+
+  test('"商品概况" whose ranking gets no reply ends its loading indicator; a pull-down asks again and draws the rows', async () => {
+    const server = fakeBeg({ [NEW_ORDER]: ok(figures(2)), 'GET /channel/statistics/goods': noReply() })
+    const m = await mountPage(Statistics, { route: 'pages/home/data/index' })
+    wrapper = m.wrapper
+    await flush()
+    await m.wrapper.findAll('.van-tab')[1].trigger('click')
+    await flush()
+    expect(m.wrapper.find('[data-test="loading"]').exists()).toBe(false)
+    server.on('GET /channel/statistics/goods', page([{ id: 1, name: 'g1', num: 2, sellMoney: '9', money: '9' }]))
+    await m.fire('pullDown')
+    expect(server.callsTo('GET /channel/statistics/goods')).toHaveLength(2)
+    expect(m.wrapper.findAll('[data-test="tr"]')).toHaveLength(1)
+  })
+
+  test('a filter whose load fails leaves the last figures drawn as not given', async () => {
+    const server = fakeBeg({ [NEW_ORDER]: ok(figures(2)) })
+    const { w } = await open(server)
+    expect(w.get('[data-test="grid"]').classes()).not.toContain('unread')
+    server.on(NEW_ORDER, noReply())
+    await tap(w, '[data-test="chip-7"]')
+    expect(grid(w)[0]).toBe('288.50')
+    expect(w.get('[data-test="grid"]').classes()).toContain('unread')
   })
 })
 

@@ -3,7 +3,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import { mountPage } from '@/test/mountPage'
 import { fakeBeg, ok, bad, page, held, noReply, type FakeReply, type FakeHandler } from '@/test/fakeBeg'
 import { navigateTo, callHook, type HookName, type PageInstance } from '@/platform/nav'
-import { toast } from '@/platform/feedback'
+import { modal, toast } from '@/platform/feedback'
+import { UNKNOWN_TEXT } from '@/common/moneyFlight'
 import { $emit } from '@/platform/bus'
 import { setStorageSync } from '@/platform/storage'
 const FULL = ['huiyuan', 'tiaozhengyue', 'tiaozhengjifen']
@@ -14,7 +15,7 @@ vi.mock('@/platform/nav', async (orig) => ({
   ...(await orig<typeof import('@/platform/nav')>()),
   navigateTo: vi.fn(() => Promise.resolve(true)),
 }))
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn() }))
+vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
 
 const CHEN = {
   id: 811,
@@ -81,11 +82,13 @@ async function fire(m: { inst: PageInstance }, name: HookName) {
   callHook(m.inst, name)
   await tick()
 }
+const modals = () => vi.mocked(modal).mock.calls.map((c) => [c[0].title, c[0].content])
 const cell = (row: string) => w().get(`[data-test="row-${row}"] .van-cell__value`).text()
 
 beforeEach(() => {
   vi.useFakeTimers()
   vi.mocked(toast).mockReset()
+  vi.mocked(modal).mockReset().mockResolvedValue(true)
   vi.mocked(navigateTo).mockClear()
 })
 afterEach(() => {
@@ -247,14 +250,42 @@ describe('the balance and points dialog', () => {
     expect(srv.callsTo(GET)).toHaveLength(before + 1)
   })
 
-  test('a change without a reply keeps the dialog and reloads nothing', async () => {
-    const srv = server({ [POST]: noReply() })
-    await opened()
-    await fill('5', [0])
-    const before = srv.callsTo(GET).length
+  // each case its own member: an outcome left unknown stays unknown for the app's run
+  test.each([
+    ['balance', 821, 'changeBalance', '50', '充值赠送', { balance: '350.00', integral: 120 }, '当前余额：350.00', '上次调整结果未知，当前余额￥350.00，请核对后再操作。确定再次增加余额50元吗'],
+    ['integral', 822, 'changeIntegral', '10', '活动奖励', { balance: '300.00', integral: 130 }, '当前积分：130', '上次调整结果未知，当前积分130，请核对后再操作。确定再次增加积分10分吗'],
+  ])('%s: a change whose reply was lost says so once, reads the member again, and goes again only after the question naming the amount', async (kind, memberId, path, amount, notes, after, current, again) => {
+    let posted = 0
+    const route = `POST /channel/member/${path}/:id`
+    const srv = server({
+      [route]: () => (++posted === 1 ? noReply() : ok(null, '调整成功')),
+      [GET]: () => ok({ ...CHEN, id: memberId, account: posted ? { ...CHEN.account, ...after } : CHEN.account }),
+    })
+    await opened({ id: String(memberId) })
+    await tap(`[data-test="pen-${kind}"]`)
+    await w().get('[data-test="edit-balance"] [data-test="amount"]').setValue(amount)
+    await tap('[data-test="edit-balance"] [data-test="reason-tag"]', 0)
+    const reads = srv.callsTo(GET).length
     await tap('[data-test="edit-balance"] [data-test="dialog-ok"]')
+    expect(modals()).toEqual([['调整结果未知', UNKNOWN_TEXT]])
+    expect(toast).not.toHaveBeenCalled()
+    expect(srv.callsTo(GET)).toHaveLength(reads + 1)
     expect(shown('edit-balance')).toBe(true)
-    expect(srv.callsTo(GET)).toHaveLength(before)
+    expect(w().get('[data-test="edit-balance"] [data-test="current"]').text()).toBe(current)
+
+    vi.mocked(modal).mockResolvedValueOnce(false)
+    await tap('[data-test="edit-balance"] [data-test="dialog-ok"]')
+    expect(modals().at(-1)).toEqual(['温馨提示', again])
+    expect(srv.callsTo(route)).toHaveLength(1)
+
+    await tap('[data-test="edit-balance"] [data-test="dialog-ok"]')
+    expect(modals()).toHaveLength(3)
+    expect(srv.callsTo(route).map((c) => c.data)).toEqual([
+      { value: amount, type: 1, notes },
+      { value: amount, type: 1, notes },
+    ])
+    expect(toast).toHaveBeenLastCalledWith('调整成功')
+    expect(shown('edit-balance')).toBe(false)
   })
 
   test.each([

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountPage, flush } from '@/test/mountPage'
-import { fakeBeg, bad, held, noReply, ok, page, type FakeServer } from '@/test/fakeBeg'
+import { fakeBeg, bad, held, noReply, ok, page, sequence, type FakeServer } from '@/test/fakeBeg'
 import { MONEY_WRONG_TEXT } from '@/common/moneyText'
 import { toast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/nav'
@@ -201,5 +201,66 @@ describe('store account', () => {
     await w.get('[data-test="withdraw"]').trigger('click')
     await flush()
     expect((inDlg('[data-test="money"]') as HTMLInputElement).value).toBe('')
+  })
+})
+
+describe('an account that has not been read', () => {
+  async function openPage(_s: FakeServer) {
+    const m = await mountPage(Account, { route: 'pages/mine/storeAccount/index' })
+    wrapper = m.wrapper
+    return m
+  }
+  const head = () => wrapper!.get('.head')
+  const tileDisabled = () => wrapper!.get('[data-test="tile-payee"]').attributes('disabled') !== undefined
+
+  test('while its reply is out: the loading state, no figure, no withdrawal, no hand-over; the reply fills them', async () => {
+    const h = held()
+    const s = server()
+    s.on('GET /channel/store/account', h.handler)
+    await openPage(s)
+    expect(wrapper!.find('[data-test="balance-loading"]').exists()).toBe(true)
+    expect(head().text()).not.toContain('0.00')
+    expect(wrapper!.find('[data-test="withdraw"]').exists()).toBe(false)
+    expect(tileDisabled()).toBe(true)
+    h.release(page([ACCOUNT], 1, 10, 1))
+    await flush()
+    expect(wrapper!.find('[data-test="balance-loading"]').exists()).toBe(false)
+    expect(wrapper!.get('[data-test="balance"]').text()).toBe('1288.00')
+    expect(wrapper!.find('[data-test="withdraw"]').exists()).toBe(true)
+    expect(tileDisabled()).toBe(false)
+  })
+
+  test.each([
+    ['no reply', 'show', noReply(), '网络异常，请稍后重试'],
+    ['a refusal', 'show', bad('系统繁忙'), '系统繁忙'],
+    ['no reply', 'pullDown', noReply(), '网络异常，请稍后重试'],
+  ] as const)('after %s: "--", the client\'s one toast, nothing to withdraw or hand over; a %s reads it again and offers them', async (_n, hook, failure, said) => {
+    const s = server()
+    s.on('GET /channel/store/account', sequence(failure, page([ACCOUNT], 1, 10, 1)))
+    const m = await openPage(s)
+    expect(wrapper!.get('[data-test="balance"]').text()).toBe('--')
+    expect(vi.mocked(toast).mock.calls.map((c) => c[0])).toEqual([said])
+    expect(wrapper!.find('[data-test="withdraw"]').exists()).toBe(false)
+    await wrapper!.get('[data-test="tile-payee"]').trigger('click')
+    expect(navigateTo).not.toHaveBeenCalled()
+    await m.fire(hook)
+    expect(s.callsTo('GET /channel/store/account')).toHaveLength(2)
+    // what was read is not asked again
+    expect(s.callsTo('GET /channel/config')).toHaveLength(1)
+    expect(wrapper!.get('[data-test="balance"]').text()).toBe('1288.00')
+    expect(wrapper!.find('[data-test="withdraw"]').exists()).toBe(true)
+    expect(tileDisabled()).toBe(false)
+  })
+
+  test('settings that did not come are asked again on return; "立即提现" once both are read', async () => {
+    const s = server()
+    s.on('GET /channel/config', sequence(noReply(), ok(SET)))
+    const m = await openPage(s)
+    expect(wrapper!.get('[data-test="balance"]').text()).toBe('1288.00')
+    expect(wrapper!.find('[data-test="withdraw"]').exists()).toBe(false)
+    await m.fire('show')
+    expect(s.callsTo('GET /channel/config')).toHaveLength(2)
+    expect(s.callsTo('GET /channel/store/account')).toHaveLength(1)
+    expect(wrapper!.find('[data-test="withdraw"]').exists()).toBe(true)
   })
 })

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { mountPage, flush } from '@/test/mountPage'
-import { bad, fakeBeg, held, ok, page, type FakeRoutes, type FakeServer } from '@/test/fakeBeg'
+import { bad, fakeBeg, held, noReply, ok, page, type FakeRoutes, type FakeServer } from '@/test/fakeBeg'
+import { UNKNOWN_TEXT } from '@/common/moneyFlight'
 import { q, tap, typeInto } from '@/test/dom'
 import { modal, toast } from '@/platform/feedback'
 import { getCurrentPages, navigateBack, navigateTo, type PageHandle } from '@/platform/nav'
@@ -64,6 +65,7 @@ async function tapIn(sel: string, at = 0) {
   await flush()
 }
 const toasted = () => vi.mocked(toast).mock.calls.map((c) => c[0])
+const modals = () => vi.mocked(modal).mock.calls.map((c) => [c[0].title, c[0].content])
 
 /** Picks a type in the picker by its position. */
 async function pickType(at: number) {
@@ -288,6 +290,55 @@ describe('debts', () => {
     expect(server.last('POST /channel/bucketlog')?.data).toEqual({
       bucket_id: '101', handleType: 'return_all', num: '2', deposit: '还了两个', action: 3, returnQuantity: '2', refundAmount: 0, note: '还了两个', transferOrderId: '',
     })
+  })
+
+  // each case its own debt: an outcome left unknown stays unknown for the app's run
+  test('a handling whose reply was lost: "处理结果未知" alone, the debt read again, and a second send only after the question naming the count', async () => {
+    let posted = 0
+    await open(DebtHandle, 'pages/order/bucketStock/debtHandle', {
+      'GET /channel/bucket/:id': () => ok(posted ? { ...DEBT, id: 103, num: 2, log: [...DEBT.log, { actionFormat: '部分还桶', num: 1 }] } : { ...DEBT, id: 103 }),
+      'POST /channel/bucketlog': () => (++posted === 1 ? noReply() : ok(null, '处理成功')),
+    }, { id: '103' })
+    await tapIn('option', 1)
+    await wrapper.get('[data-test="qty"] input').setValue('1')
+    await tapIn('confirm')
+    expect(modals()).toEqual([['确认处理', '确认执行此欠桶处理操作？'], ['处理结果未知', UNKNOWN_TEXT]])
+    expect(toasted()).toEqual([])
+    expect(server.callsTo('GET /channel/bucket/:id')).toHaveLength(2)
+    expect(text('num')).toBe('2个')
+
+    vi.mocked(modal).mockResolvedValueOnce(false)
+    await tapIn('confirm')
+    expect(modals().at(-1)).toEqual(['温馨提示', '上次处理结果未知，当前欠桶2个，请核对后再操作。确定再次部分还桶1个吗'])
+    expect(server.callsTo('POST /channel/bucketlog')).toHaveLength(1)
+
+    vi.useFakeTimers()
+    ;(wrapper.get('[data-test="confirm"]').element as HTMLElement).click()
+    await vi.advanceTimersByTimeAsync(0)
+    // the question naming the count stood in for the usual one
+    expect(modals()).toHaveLength(4)
+    expect(server.callsTo('POST /channel/bucketlog').map((c) => c.data.num)).toEqual(['1', '1'])
+    expect(toasted()).toEqual(['处理成功'])
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  test('a lost handling whose debt reads back settled ends as done: nothing more is sent and the page goes back', async () => {
+    let posted = 0
+    await open(DebtHandle, 'pages/order/bucketStock/debtHandle', {
+      'GET /channel/bucket/:id': () => ok({ ...DEBT, id: 104, status: posted ? 'completed' : 'pending', num: posted ? 0 : 3 }),
+      'POST /channel/bucketlog': () => (++posted, noReply()),
+    }, { id: '104' })
+    await tapIn('option', 0)
+    vi.useFakeTimers()
+    ;(wrapper.get('[data-test="confirm"]').element as HTMLElement).click()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(modals()).toEqual([['确认处理', '确认执行此欠桶处理操作？'], ['处理结果未知', UNKNOWN_TEXT]])
+    expect(toasted()).toEqual(['该欠桶已处理'])
+    ;(wrapper.get('[data-test="confirm"]').element as HTMLElement).click()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(server.callsTo('POST /channel/bucketlog')).toHaveLength(1)
+    expect(navigateBack).toHaveBeenCalledTimes(1)
   })
 
   test('a refused handling stays; a debt that did not load refuses with "获取欠桶详情失败"', async () => {

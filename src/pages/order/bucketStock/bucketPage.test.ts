@@ -8,6 +8,7 @@ import { callHook, navigateTo, stopPullDownRefresh, type PageInstance } from '@/
 import { $emit } from '@/platform/bus'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import type { BucketOrder, BucketType } from '@/types/bucket'
+import { UNKNOWN_TEXT } from '@/common/moneyFlight'
 import Bucket from './index.vue'
 import DepositDetail from './depositDetail.vue'
 
@@ -210,6 +211,54 @@ describe('deposit cards and take-back', () => {
   })
 })
 
+describe('a take-back whose reply was lost', () => {
+  // each case its own deposit: an outcome left unknown stays unknown for the app's run
+  async function lose(id: number, after: Partial<BucketOrder>) {
+    let posted = 0
+    await open({
+      ...ledger([deposit(id)]),
+      'GET /channel/bucket/:id': () => ok(posted ? deposit(id, after) : deposit(id)),
+      'POST /channel/bucketlog': () => (++posted === 1 ? noReply() : ok(null, '取桶成功')),
+    })
+    await tapIn('take')
+    await typeInto(q('[data-test="take-num"] input'), '1')
+    await tap(q('[data-test="dict-ok"]'))
+  }
+  const modals = () => vi.mocked(modal).mock.calls.map((c) => [c[0].title, c[0].content])
+  const dialogShown = () => (q('[data-test="dict-dialog"]')?.closest('.van-popup') as HTMLElement).style.display !== 'none'
+
+  test('"取桶结果未知" alone, the deposit read again into its card, and a second send only after the question naming the count', async () => {
+    await lose(31, { num: 2 })
+    expect(modals()).toEqual([['取桶结果未知', UNKNOWN_TEXT]])
+    expect(toasted()).toEqual([])
+    expect(server.callsTo('GET /channel/bucket/:id').map((c) => c.path)).toEqual(['/channel/bucket/31'])
+    expect(wrapper.get('[data-test="order-card"] [data-test="num"]').text()).toBe('数量：2个')
+    expect(dialogShown()).toBe(true)
+
+    vi.mocked(modal).mockResolvedValueOnce(false)
+    await tap(q('[data-test="dict-ok"]'))
+    expect(modals().at(-1)).toEqual(['温馨提示', '上次取桶结果未知，当前数量2个，请核对后再操作。确定再次取桶1个吗'])
+    expect(server.callsTo('POST /channel/bucketlog')).toHaveLength(1)
+
+    await tap(q('[data-test="dict-ok"]'))
+    expect(server.callsTo('POST /channel/bucketlog').map((c) => c.data)).toEqual([
+      { num: '1', bucket_id: 31, catId: 2, deposit: '' },
+      { num: '1', bucket_id: 31, catId: 2, deposit: '' },
+    ])
+    expect(toasted()).toEqual(['取桶成功'])
+    expect(dialogShown()).toBe(false)
+  })
+
+  test('a deposit that reads back completed takes nothing more: the dialog closes and the list reloads', async () => {
+    await lose(32, { num: 0, state: 2 })
+    expect(modals()).toEqual([['取桶结果未知', UNKNOWN_TEXT]])
+    expect(toasted()).toEqual(['该押桶记录已完成'])
+    expect(dialogShown()).toBe(false)
+    expect(listCalls()).toHaveLength(2)
+    expect(server.callsTo('POST /channel/bucketlog')).toHaveLength(1)
+  })
+})
+
 describe('refresh contract', () => {
   test('on show: needRefresh reloads; the deposit flag selects page 1 of the deposits and is removed', async () => {
     await open({ ...ledger(rows(3), rows(2, 101, debt)) })
@@ -277,6 +326,34 @@ describe('type tab', () => {
     await fire('reachBottom')
     expect(all('type-card')).toHaveLength(12)
     expect(wrapper.get('[data-test="more"]').text()).toBe('没有更多了')
+  })
+
+  test('one page out at a time, nothing after the end, and a reload starts again at page 1', async () => {
+    const types = Array.from({ length: 12 }, (_, i) => bucketType(i + 1))
+    const second = held()
+    await openTypes(types, {
+      'GET /channel/bucketCategory': (d, call) =>
+        Number(d.pageNo) === 2 && second.waiting === 0 && server.callsTo('GET /channel/bucketCategory').length === 2
+          ? second.handler(d, call)
+          : page(types.slice((Number(d.pageNo) - 1) * 10, Number(d.pageNo) * 10), Number(d.pageNo)),
+    })
+    const asked = () => server.callsTo('GET /channel/bucketCategory').map((c) => c.data.pageNo)
+    await fire('reachBottom')
+    await fire('reachBottom')
+    expect(asked()).toEqual([1, 2])
+    second.release(page(types.slice(10), 2))
+    await flush()
+    await fire('reachBottom')
+    expect(wrapper.get('[data-test="more"]').text()).toBe('没有更多了')
+    await fire('reachBottom')
+    await fire('reachBottom')
+    expect(asked()).toEqual([1, 2, 3])
+    expect(all('type-card')).toHaveLength(12)
+    $emit('refreshBucketTypeList')
+    await flush()
+    await fire('reachBottom')
+    expect(asked()).toEqual([1, 2, 3, 1, 2])
+    expect(all('type-card')).toHaveLength(12)
   })
 
   test('"删除" asks "确认删除该桶类型？", DELETEs and reloads; a refused delete keeps the card', async () => {

@@ -7,6 +7,7 @@ import { redirectTo, switchTab } from '@/platform/nav'
 import { modal, toast } from '@/platform/feedback'
 import { scanCode } from '@/platform/scanner'
 import type { CheckoutPreview, LiveTable } from '@/types/table'
+import { UNKNOWN_TEXT } from '@/common/moneyFlight'
 import Detail from './detail.vue'
 
 vi.mock('@/platform/nav', async (orig) => ({
@@ -84,6 +85,18 @@ describe('type 4', () => {
     server.on('POST /channel/inStore/order', ok({ orderSn: 'N1' }))
     await tap('save-order')
     expect(vi.mocked(switchTab)).toHaveBeenCalledWith('/pages/index/index')
+  })
+
+  test.each(['save-order', 'save-pay'])('"%s" whose placing reply was lost: the "下单结果未知" modal alone, and a later tap places nothing', async (button) => {
+    await open(4, { 'POST /channel/inStore/order': noReply() })
+    await tap(button)
+    expect(vi.mocked(modal).mock.calls.map((c) => [c[0].title, c[0].content])).toEqual([['下单结果未知', UNKNOWN_TEXT]])
+    expect(vi.mocked(toast)).not.toHaveBeenCalled()
+    await new Promise((r) => setTimeout(r, 520))
+    await tap(button)
+    expect(placings()).toHaveLength(1)
+    expect(vi.mocked(modal)).toHaveBeenCalledTimes(2)
+    expect(vi.mocked(toast)).not.toHaveBeenCalled()
   })
 
   test('two taps 100 ms apart place once', async () => {
