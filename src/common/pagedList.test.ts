@@ -41,6 +41,7 @@ describe('a list paged at its bottom', () => {
     { name: 'of two reloads the later one wins, whichever answers last', steps: ['reload', 'reload', ['reply', 1, 3], ['reply', 0, 10]], pages: [1, 1], rows: rowsOf(1, 3), ended: false, pageNo: 1 },
     { name: 'a page lost without a reply is asked again at the next bottom', steps: ['reload', ['reply', 0, 10], 'more', ['lose', 1], 'more'], pages: [1, 2, 2], rows: rowsOf(0, 10), ended: false, pageNo: 2 },
     { name: 'a page whose reply has no list is asked again at the next bottom', steps: ['reload', ['reply', 0, 10], 'more', ['reply', 1, null], 'more'], pages: [1, 2, 2], rows: rowsOf(0, 10), ended: false, pageNo: 2 },
+    { name: 'after a reload lost without a reply the rows stay, and the next bottom asks page 1 again in their place', steps: ['reload', ['reply', 0, 10], 'reload', ['lose', 1], 'more', ['reply', 2, 3]], pages: [1, 1, 1], rows: rowsOf(2, 3), ended: false, pageNo: 1 },
     { name: 'a reload after the end starts over', steps: ['reload', ['reply', 0, 10], 'more', ['reply', 1, 0], 'reload', ['reply', 2, 10], 'more'], pages: [1, 2, 1, 2], rows: rowsOf(2, 10), ended: false, pageNo: 2 },
   ])('$name', async ({ steps, pages, rows, ended, pageNo }) => {
     const { list, asked, query } = harness()

@@ -35,6 +35,8 @@ export function usePagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row> {
   const rows = shallowRef<Row[]>([])
   const pageNo = ref(1)
   const ended = ref(false)
+  // the rows answer the current query; false from a reload until its page 1 is taken in
+  let current = true
   const latest = useLatestLoad()
 
   async function load(page: number): Promise<void> {
@@ -43,6 +45,7 @@ export function usePagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row> {
       (track) => opts.fetch(page, track),
       (got) => {
         if (page === 1) {
+          current = true
           rows.value = got
           pageNo.value = 1
           ended.value = got.length === 0
@@ -58,12 +61,14 @@ export function usePagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row> {
 
   function reload(): Promise<void> {
     ended.value = false
+    current = false
     return load(1)
   }
 
   function more(page?: number): Promise<void> {
     if (latest.loading.value || ended.value) return Promise.resolve()
-    return load(page ?? pageNo.value + 1)
+    // after a reload that brought nothing, the next page of the old rows belongs to no query: start over
+    return load(current ? (page ?? pageNo.value + 1) : 1)
   }
 
   return { rows, pageNo, loading: latest.loading, ended, reload, more }

@@ -136,7 +136,7 @@ describe('bucket page lists', () => {
     await flush()
   })
 
-  test('a load that got no reply keeps the rows and does not hold the next page back', async () => {
+  test('a load that got no reply keeps the rows; the next bottom asks page 1 of the new search in their place', async () => {
     await open(ledger(rows(10)))
     server.on('GET /channel/bucket', noReply())
     await wrapper.get('[data-test="search"] input').setValue('x')
@@ -144,7 +144,8 @@ describe('bucket page lists', () => {
     expect(all('order-card')).toHaveLength(10)
     server.on('GET /channel/bucket', page(rows(3, 11)))
     await fire('reachBottom')
-    expect(all('order-card')).toHaveLength(13)
+    expect(all('order-card')).toHaveLength(3)
+    expect(server.callsTo('GET /channel/bucket').at(-1)?.data).toMatchObject({ pageNo: 1 })
   })
 
   test.each([
