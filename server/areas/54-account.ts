@@ -1,6 +1,7 @@
 // The store account: balance, account log, withdrawal settings, withdrawal requests and the payout account. The
 // server computes the fee and the arrival; each store's account is made on its first visit.
 import { fail, ok, page, text, type Area, type Ctx, type Rec } from '../lib'
+import { centsOrNaN, yuan } from '../money'
 
 const settings: Rec = { ident: 'withdrawalSet', identName: '提现设置', rule: 1, money: '10', rate: '0.6', min: '1', max: '50', period: '7', ways: [1, 2, 3] }
 
@@ -22,9 +23,6 @@ function demoLog(storeId: string): Rec[] {
     created_at: `2024-03-${String(12 - i).padStart(2, '0')}T16:30:00Z`,
   }))
 }
-
-const cents = (v: unknown): number => Math.round(Number(v) * 100)
-const yuan = (c: number): string => (c / 100).toFixed(2)
 
 function accountOf(ctx: Ctx): Rec {
   const all = ctx.db('storeAccounts')
@@ -81,12 +79,12 @@ const area: Area = {
         const set = settingsOf(ctx)
         const raw = text(ctx.body.withdrawalMoney).trim()
         if (!/^\d+(\.\d{1,2})?$/.test(raw)) return fail('请输入正确的提现金额')
-        const want = cents(raw)
-        if (want < cents(set.money)) return fail(`最低提现金额${text(set.money)}元`)
-        if (want > cents(acc.amount)) return fail('可提现余额不足')
+        const want = centsOrNaN(raw)
+        if (want < centsOrNaN(set.money)) return fail(`最低提现金额${text(set.money)}元`)
+        if (want > centsOrNaN(acc.amount)) return fail('可提现余额不足')
         let fee = Math.round((want * Number(set.rate)) / 100)
-        if (fee < cents(set.min)) fee = cents(set.min)
-        if (set.max !== undefined && set.max !== '' && fee > cents(set.max)) fee = cents(set.max)
+        if (fee < centsOrNaN(set.min)) fee = centsOrNaN(set.min)
+        if (set.max !== undefined && set.max !== '' && fee > centsOrNaN(set.max)) fee = centsOrNaN(set.max)
         const all = ctx.db('withdrawals')
         const rec: Rec = {
           id: 9000 + all.length + 1,
@@ -99,7 +97,7 @@ const area: Area = {
           created_at: '2027-01-01 10:00:00',
         }
         all.push(rec)
-        acc.amount = yuan(cents(acc.amount) - want)
+        acc.amount = yuan(centsOrNaN(acc.amount) - want)
         return ok(rec, '提现申请已提交')
       },
     },
@@ -122,7 +120,7 @@ const area: Area = {
         w.state = 3
         w.stateFormat = STATE_TEXT[3]
         const acc = accountOf(ctx)
-        acc.amount = yuan(cents(acc.amount) + cents(w.withdrawalMoney))
+        acc.amount = yuan(centsOrNaN(acc.amount) + centsOrNaN(w.withdrawalMoney))
         return ok(null, '已取消提现')
       },
     },

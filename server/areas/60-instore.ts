@@ -1,17 +1,10 @@
 // In-store orders as the detail page reads them, the live tables, the reason config and every operation
 // the detail page and its dialogs send. Money is recomputed here from unit prices, as a server would.
 import { fail, ok, text, type Area, type Ctx, type Rec } from '../lib'
+import { centsOrZero, yuanAtLeastZero } from '../money'
 import { DEMO_STORE_ID } from './10-auth'
 
 const num = (v: unknown): number => Number(v)
-
-// ---- money in cents --------------------------------------------------------------------------------------------
-
-const cents = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-const fmt = (c: number): string => (Math.max(0, c) / 100).toFixed(2)
 
 // ---- tables --------------------------------------------------------------------------------------------------
 
@@ -194,15 +187,15 @@ function linesOf(o: Rec): Rec[] {
 const ownModel = (o: Rec): boolean => linesOf(o).some((l) => l.price !== undefined)
 
 function priceLine(l: Rec): void {
-  const sell = cents(l.price) * num(l.num)
+  const sell = centsOrZero(l.price) * num(l.num)
   let money = sell
   const type = num(l.discountType)
   if (num(l.state) === 8) money = 0
   else if (type === 1) money = 0
   else if (type === 2) money = Math.round((sell * Math.min(10, Math.max(0, Number(l.discountValue) || 10))) / 10)
-  else if (type === 3) money = Math.max(0, sell - cents(l.discountValue))
-  l.sellMoney = fmt(sell)
-  l.money = fmt(money)
+  else if (type === 3) money = Math.max(0, sell - centsOrZero(l.discountValue))
+  l.sellMoney = yuanAtLeastZero(sell)
+  l.money = yuanAtLeastZero(money)
   l.discountLabel = num(l.state) === 8 ? '退' : (DISCOUNT_LABEL[type] ?? '')
 }
 
@@ -210,7 +203,7 @@ function wipe(c: number, type: string, amount: unknown): number {
   if (type === 'F') return Math.floor(c / 10) * 10
   if (type === 'J') return Math.floor(c / 100) * 100
   if (type === 'Y') return Math.floor(c / 1000) * 1000
-  return Math.max(0, c - cents(amount))
+  return Math.max(0, c - centsOrZero(amount))
 }
 
 function recompute(o: Rec): void {
@@ -218,34 +211,34 @@ function recompute(o: Rec): void {
   const lines = linesOf(o)
   lines.forEach(priceLine)
   const kept = lines.filter((l) => num(l.state) !== 8)
-  const table = cents(o.tableMoney)
-  const sell = kept.reduce((s, l) => s + cents(l.sellMoney), 0) + table
-  let due = kept.reduce((s, l) => s + cents(l.money), 0) + table
+  const table = centsOrZero(o.tableMoney)
+  const sell = kept.reduce((s, l) => s + centsOrZero(l.sellMoney), 0) + table
+  let due = kept.reduce((s, l) => s + centsOrZero(l.money), 0) + table
   const plus: Rec[] = []
   for (const [type, name] of [[1, '赠菜'], [2, '单品打折'], [3, '单品减免']] as const) {
-    const off = kept.filter((l) => num(l.discountType) === type).reduce((s, l) => s + cents(l.sellMoney) - cents(l.money), 0)
-    if (off > 0) plus.push({ activityName: name, money: fmt(off), type: 'goods' })
+    const off = kept.filter((l) => num(l.discountType) === type).reduce((s, l) => s + centsOrZero(l.sellMoney) - centsOrZero(l.money), 0)
+    if (off > 0) plus.push({ activityName: name, money: yuanAtLeastZero(off), type: 'goods' })
   }
   const d = (o.discounts && typeof o.discounts === 'object' ? o.discounts : {}) as Rec
   const manual = d.manualDiscount as Rec | undefined
   if (manual) {
     const before = due
-    due = text(manual.type) === 'sub' ? Math.max(0, due - cents(manual.discount)) : Math.round((due * Math.min(10, Math.max(0, Number(manual.discount) || 10))) / 10)
-    plus.push({ activityName: text(manual.type) === 'sub' ? '整单减免' : '整单打折', money: fmt(before - due), type: 'manualDiscount' })
+    due = text(manual.type) === 'sub' ? Math.max(0, due - centsOrZero(manual.discount)) : Math.round((due * Math.min(10, Math.max(0, Number(manual.discount) || 10))) / 10)
+    plus.push({ activityName: text(manual.type) === 'sub' ? '整单减免' : '整单打折', money: yuanAtLeastZero(before - due), type: 'manualDiscount' })
   }
   const wz = d.wipeZero as Rec | undefined
   if (wz) {
     const before = due
     due = wipe(due, text(wz.type), wz.discount)
-    plus.push({ activityName: '抹零', money: fmt(before - due), type: 'wipeZero' })
+    plus.push({ activityName: '抹零', money: yuanAtLeastZero(before - due), type: 'wipeZero' })
   }
   if (d.free) {
-    plus.push({ activityName: '免单', money: fmt(due), type: 'free' })
+    plus.push({ activityName: '免单', money: yuanAtLeastZero(due), type: 'free' })
     due = 0
   }
-  o.sellMoney = fmt(sell)
-  o.money = fmt(due)
-  o.discountMoney = fmt(sell - due)
+  o.sellMoney = yuanAtLeastZero(sell)
+  o.money = yuanAtLeastZero(due)
+  o.discountMoney = yuanAtLeastZero(sell - due)
   o.discountsPlus = plus
   o.goods = lines
   o.subGoods = Array.isArray(o.generalLines) ? [] : lines
@@ -347,7 +340,7 @@ function goodsOperation(ctx: Ctx) {
     if (type === 'discount' || type === 'sub') {
       const v = Number(ctx.body.discount)
       if (!Number.isFinite(v) || v <= 0 || (type === 'discount' && v >= 10)) return fail('优惠有误')
-      if (type === 'sub' && cents(v) > cents(l.price) * n) return fail('减免金额不能大于商品金额')
+      if (type === 'sub' && centsOrZero(v) > centsOrZero(l.price) * n) return fail('减免金额不能大于商品金额')
     }
   }
   for (const w of wanted) {
@@ -394,7 +387,7 @@ const orderDiscount = adjust((o, ctx) => {
   if (type !== 'discount' && type !== 'sub') return '优惠类型有误'
   if (!Number.isFinite(v) || v <= 0 || (type === 'discount' && v >= 10)) return '优惠有误'
   if (!text(ctx.body.reason).trim()) return '请输入原因'
-  if (type === 'sub' && cents(v) > cents(o.money)) return '减免金额不能大于订单金额'
+  if (type === 'sub' && centsOrZero(v) > centsOrZero(o.money)) return '减免金额不能大于订单金额'
   discountsOf(o).manualDiscount = { type, discount: text(ctx.body.discount), reason: text(ctx.body.reason) }
   return ''
 }, '整单优惠成功')
@@ -405,7 +398,7 @@ const orderWipeZero = adjust((o, ctx) => {
   if (type === 'custom') {
     const v = Number(ctx.body.discount)
     if (!Number.isFinite(v) || v <= 0) return '请输入抹零金额'
-    if (cents(v) > cents(o.money)) return '抹零金额不能大于订单金额'
+    if (centsOrZero(v) > centsOrZero(o.money)) return '抹零金额不能大于订单金额'
   }
   discountsOf(o).wipeZero = type === 'custom' ? { type, discount: text(ctx.body.discount) } : { type }
   return ''
@@ -489,7 +482,7 @@ function combineTable(ctx: Ctx) {
   const into = dst.subOrder as Rec[]
   for (const b of src.subOrder as Rec[]) into.push({ ...b, addNum: into.length + 1 })
   dst.people = num(dst.people) + num(src.people)
-  dst.tableMoney = fmt(cents(dst.tableMoney) + cents(src.tableMoney))
+  dst.tableMoney = yuanAtLeastZero(centsOrZero(dst.tableMoney) + centsOrZero(src.tableMoney))
   dst.tableNum = num(dst.tableNum) + num(src.tableNum)
   if (!dst.tableFormat) dst.tableFormat = src.tableFormat
   to.people = dst.people

@@ -1,13 +1,9 @@
 // The goods as ordering reads them and the server-side cart: one cart per store, table and dining type, lines
 // merged by goods, SKU, choice and package parts; amounts computed here from the goods' prices.
 import { fail, ok, text, type Area, type Ctx, type Rec } from '../lib'
+import { centsOrZero, yuanAtLeastZero } from '../money'
 
 const num = (v: unknown): number => Number(v)
-const cents = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-const fmt = (c: number): string => (Math.max(0, c) / 100).toFixed(2)
 
 // ---- goods ----------------------------------------------------------------------------------------------------
 
@@ -73,18 +69,18 @@ const goodsById = (ctx: Ctx, id: unknown): Rec | undefined => ctx.db('orderingGo
 export function unitCents(g: Rec, specMd5: string): number | null {
   if (num(g.specSwitch) === 1) {
     const row = ((g.skus as Rec[] | undefined) ?? []).find((r) => text(r.specMd5) === specMd5)
-    return row ? cents(row.price) : null
+    return row ? centsOrZero(row.price) : null
   }
   const s = g.singleSpec as Rec | null | undefined
-  if (s && text(s.specMd5) === specMd5) return cents(s.price)
-  if (text(g.specMd5) !== '' && text(g.specMd5) === specMd5) return cents(s?.price ?? g.price)
+  if (s && text(s.specMd5) === specMd5) return centsOrZero(s.price)
+  if (text(g.specMd5) !== '' && text(g.specMd5) === specMd5) return centsOrZero(s?.price ?? g.price)
   return null
 }
 
 function materialCents(attrData: unknown, g: Rec): number {
   const chosen = ((attrData as Rec | null)?.material as Rec[] | undefined) ?? []
   const items = ((g.materialData as Rec[] | undefined) ?? []).flatMap((m) => (m.materialList as Rec[] | undefined) ?? [])
-  return chosen.reduce((sum, c) => sum + cents(items.find((i) => text(i.id) === text(c.id))?.price) * Math.max(1, num(c.num) || 1), 0)
+  return chosen.reduce((sum, c) => sum + centsOrZero(items.find((i) => text(i.id) === text(c.id))?.price) * Math.max(1, num(c.num) || 1), 0)
 }
 
 // ---- carts ----------------------------------------------------------------------------------------------------
@@ -120,11 +116,11 @@ export function contents(ctx: Ctx, key: CartKey): Rec {
   let discount = 0
   let count = 0
   for (const l of lines) {
-    total += cents(l.sellMoney)
-    discount += cents(l.sellMoney) - cents(l.money)
+    total += centsOrZero(l.sellMoney)
+    discount += centsOrZero(l.sellMoney) - centsOrZero(l.money)
     count += num(l.num)
   }
-  return { goodsList: lines.map((l) => ({ ...l })), money: fmt(total - discount), goodsCount: count, discountMoney: fmt(discount) }
+  return { goodsList: lines.map((l) => ({ ...l })), money: yuanAtLeastZero(total - discount), goodsCount: count, discountMoney: yuanAtLeastZero(discount) }
 }
 
 /** Prices one line from its goods; a package line carries its own unit price. */
@@ -133,8 +129,8 @@ export function priceLine(ctx: Ctx, l: Rec): void {
   const unit = num(l.unitCents) || (g ? (unitCents(g, text(l.specMd5)) ?? 0) + materialCents(l.attrData, g) : 0)
   const sell = unit * num(l.num)
   const off = g ? (DISCOUNTS[text(g.id)] ?? 0) * num(l.num) : 0
-  l.sellMoney = fmt(sell)
-  l.money = fmt(sell - off)
+  l.sellMoney = yuanAtLeastZero(sell)
+  l.money = yuanAtLeastZero(sell - off)
 }
 
 let nextLine = 8000
@@ -177,8 +173,8 @@ export function packageUnitCents(g: Rec, parts: unknown[]): number {
   return parts.reduce<number>((sum, p) => {
     const part = p as Rec
     const entry = entries.find((e) => text(e.id) === text(part.id))
-    return sum + cents(entry?.addPrice) * Math.max(1, num(part.num) || 1)
-  }, cents(g.price))
+    return sum + centsOrZero(entry?.addPrice) * Math.max(1, num(part.num) || 1)
+  }, centsOrZero(g.price))
 }
 
 const area: Area = {

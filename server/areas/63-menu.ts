@@ -1,10 +1,10 @@
 // The in-store menu by dining type (categories with their goods, searched by name), the phone-side display
 // setting, package goods with their price quote, and withdrawing a table (its cart emptied).
 import { fail, ok, text, type Area, type Ctx, type Rec } from '../lib'
+import { centsOrNaN, yuanAtLeastZero } from '../money'
 import { cartLines, keyOf, packageUnitCents, unitCents } from './62-cart'
 
 const num = (v: unknown): number => Number(v)
-const fmt = (c: number): string => (Math.max(0, c) / 100).toFixed(2)
 
 const CATEGORIES = [
   { id: 1, name: '奶茶' },
@@ -94,9 +94,8 @@ function quote(ctx: Ctx) {
     if (u === null) return fail('请选择规格')
     unit = u
   }
-  const line = num((g.singleSpec as Rec | null)?.linePrice)
-  const sell = Math.max(unit, Math.round(line * 100)) * n
-  return ok({ money: fmt(unit * n), sellMoney: fmt(sell), discountLabel: '' }, 'success')
+  const sell = Math.max(unit, centsOrNaN((g.singleSpec as Rec | null)?.linePrice)) * n
+  return ok({ money: yuanAtLeastZero(unit * n), sellMoney: yuanAtLeastZero(sell), discountLabel: '' }, 'success')
 }
 
 const area: Area = {

@@ -1,14 +1,10 @@
 // The checkout preview of a cart: current and discounted lines, the lines a type-4 table already ordered, the
 // service fee, packing fee, discounts and the member's coupons; the notes and the chosen coupon are kept on the cart.
 import { fail, ok, text, type Area, type Ctx, type Rec } from '../lib'
+import { centsOrZero, yuanAtLeastZero } from '../money'
 import { cartOf, keyOf, type CartKey } from './62-cart'
 
 const num = (v: unknown): number => Number(v)
-const cents = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-const fmt = (c: number): string => (Math.max(0, c) / 100).toFixed(2)
 
 // ---- coupons of the demo members ------------------------------------------------------------------------
 
@@ -43,7 +39,7 @@ function couponsOf(ctx: Ctx, userId: number): Rec | undefined {
 function couponCents(c: Rec | undefined, goodsCents: number): number {
   const t = (c?.coupon as Rec | undefined) ?? {}
   const rule = (t.rule as Rec | undefined) ?? {}
-  if (num(t.type) === 1) return cents(rule.money)
+  if (num(t.type) === 1) return centsOrZero(rule.money)
   if (num(t.type) === 2) return Math.round(goodsCents * (1 - num(rule.discount) / 10))
   return 0
 }
@@ -65,8 +61,8 @@ export function preview(ctx: Ctx, key: CartKey, userId: number): Rec {
   const lines = cart.lines as Rec[]
   const general = lines.filter((l) => !num(l.discountType))
   const discounted = lines.filter((l) => num(l.discountType))
-  const total = lines.reduce((s, l) => s + cents(l.money), 0)
-  const before = lines.reduce((s, l) => s + cents(l.sellMoney), 0)
+  const total = lines.reduce((s, l) => s + centsOrZero(l.money), 0)
+  const before = lines.reduce((s, l) => s + centsOrZero(l.sellMoney), 0)
   const count = lines.reduce((s, l) => s + num(l.num), 0)
   const table = num(key.diningType) === 6 ? undefined : ctx.db('inStoreTables').find((t) => text(t.id) === key.tableId)
   const f = fee(table)
@@ -77,8 +73,8 @@ export function preview(ctx: Ctx, key: CartKey, userId: number): Rec {
   let off = 0
   const add = (kind: string, name: string, c: number) => {
     if (c <= 0) return
-    discounts[kind] = { money: fmt(c) }
-    plus.push({ type: kind, activityName: name, money: fmt(c) })
+    discounts[kind] = { money: yuanAtLeastZero(c) }
+    plus.push({ type: kind, activityName: name, money: yuanAtLeastZero(c) })
     off += c
   }
   if (total >= 5000) add('fullsub', '满50减5', 500)
@@ -92,8 +88,8 @@ export function preview(ctx: Ctx, key: CartKey, userId: number): Rec {
     const d = cart[kind] as Rec | undefined
     if (d) {
       discounts[kind] = { ...d }
-      const c = cents(d.money)
-      plus.push({ type: kind, activityName: kind === 'wipeZero' ? '抹零' : '整单折/免', money: fmt(c) })
+      const c = centsOrZero(d.money)
+      plus.push({ type: kind, activityName: kind === 'wipeZero' ? '抹零' : '整单折/免', money: yuanAtLeastZero(c) })
       off += c
     }
   }
@@ -106,20 +102,20 @@ export function preview(ctx: Ctx, key: CartKey, userId: number): Rec {
     goodsList: lines.map((l) => ({ ...l })),
     generalGoods: general.map((l) => ({ ...l })),
     discountsGoods: discounted.map((l) => ({ ...l })),
-    totalMoney: fmt(total),
-    lineMoney: fmt(before),
+    totalMoney: yuanAtLeastZero(total),
+    lineMoney: yuanAtLeastZero(before),
     totalGoodsNum: count,
-    tableMoney: fmt(f.money),
+    tableMoney: yuanAtLeastZero(f.money),
     tableNum: f.count,
     tableFormat: f.format,
-    boxMoney: fmt(box),
+    boxMoney: yuanAtLeastZero(box),
     discounts,
     discountsPlus: plus,
     couponCount: usable.length,
     couponId: applied ? applied.id : 0,
     inStoreConfig: { style: setting?.style ?? 1 },
     packaging: num(cart.packaging) === 1 ? 1 : 0,
-    money: fmt(total + f.money + box - off),
+    money: yuanAtLeastZero(total + f.money + box - off),
     diningType: num(key.diningType),
   }
   if (coupons) out.couponList = { true: usable, false: coupons.unusable }

@@ -2,16 +2,12 @@
 // running order) and moves the table to "待结账"; types 5 and 6 place and pay in one request. The amount charged
 // is the server's own; the client's `money` is only recorded beside it.
 import { fail, ok, text, type Area, type Ctx, type Rec } from '../lib'
+import { centsOrZero } from '../money'
 import { cartOf, keyOf } from './62-cart'
 import { preview } from './64-checkout'
 import { charge } from './70-pay'
 
 const num = (v: unknown): number => Number(v)
-const cents = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-
 
 function place(ctx: Ctx) {
   const b = ctx.body
@@ -24,7 +20,7 @@ function place(ctx: Ctx) {
   const lines = cart.lines as Rec[]
   if (!lines.length) return fail('购物车为空')
   const bill = preview(ctx, key, num(b.payUserId) || 0)
-  const due = cents(bill.money)
+  const due = centsOrZero(bill.money)
   const withPay = diningType !== 4
   let way = ''
   let member: Rec | undefined

@@ -1,15 +1,11 @@
 // Operations on a cart before an order exists: goods operations on its lines (give, discount, reduce, undo),
 // wipe zero, the whole-order discount, cancelling them, and free of charge (one seeded refusal).
 import { fail, ok, text, type Area, type Ctx, type Rec } from '../lib'
+import { centsOrZero, yuanAtLeastZero } from '../money'
 import { cartOf, keyOf, priceLine } from './62-cart'
 import { preview } from './64-checkout'
 
 const num = (v: unknown): number => Number(v)
-const cents = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-const fmt = (c: number): string => (Math.max(0, c) / 100).toFixed(2)
 
 const LABELS: Record<number, string> = { 1: '赠', 2: '折', 3: '减' }
 
@@ -17,10 +13,10 @@ const LABELS: Record<number, string> = { 1: '赠', 2: '折', 3: '减' }
 function reprice(ctx: Ctx, l: Rec): void {
   priceLine(ctx, l)
   const kind = num(l.discountType)
-  const sell = cents(l.sellMoney)
-  if (kind === 1) l.money = fmt(0)
-  if (kind === 2) l.money = fmt(Math.round((sell * num(l.discountValue)) / 10))
-  if (kind === 3) l.money = fmt(sell - cents(l.discountValue))
+  const sell = centsOrZero(l.sellMoney)
+  if (kind === 1) l.money = yuanAtLeastZero(0)
+  if (kind === 2) l.money = yuanAtLeastZero(Math.round((sell * num(l.discountValue)) / 10))
+  if (kind === 3) l.money = yuanAtLeastZero(sell - centsOrZero(l.discountValue))
 }
 
 let nextId = 8500
@@ -74,11 +70,11 @@ function wipeZero(ctx: Ctx) {
   if (!['F', 'J', 'Y', 'custom'].includes(type)) return fail('抹零类型有误')
   const cart = cartOf(ctx, key)
   delete cart.wipeZero
-  const due = cents(preview(ctx, key, 0).money)
+  const due = centsOrZero(preview(ctx, key, 0).money)
   const unit: Record<string, number> = { F: 10, J: 100, Y: 1000 }
-  const off = type === 'custom' ? cents(ctx.body.discount) : due % unit[type]
+  const off = type === 'custom' ? centsOrZero(ctx.body.discount) : due % unit[type]
   if (type === 'custom' && (!(off > 0) || off > due)) return fail('请输入正确的抹零金额')
-  cart.wipeZero = { type, money: fmt(off) }
+  cart.wipeZero = { type, money: yuanAtLeastZero(off) }
   return ok(null, '抹零成功')
 }
 
@@ -90,9 +86,9 @@ function discount(ctx: Ctx) {
   if (!text(ctx.body.reason).trim()) return fail('请输入原因')
   const cart = cartOf(ctx, key)
   delete cart.manualDiscount
-  const due = cents(preview(ctx, key, 0).money)
-  const off = type === 'sub' ? Math.min(due, cents(v)) : due - Math.round((due * v) / 10)
-  cart.manualDiscount = { type, discount: text(ctx.body.discount), money: fmt(off) }
+  const due = centsOrZero(preview(ctx, key, 0).money)
+  const off = type === 'sub' ? Math.min(due, centsOrZero(v)) : due - Math.round((due * v) / 10)
+  cart.manualDiscount = { type, discount: text(ctx.body.discount), money: yuanAtLeastZero(off) }
   return ok(null, '整单优惠成功')
 }
 

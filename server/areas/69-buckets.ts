@@ -1,6 +1,7 @@
 // Bucket deposits and debts with their logs, bucket types, take-backs, debt handling and debt totals. The server
 // keeps every count and amount: a registration's deposit is the stored price times the count, whatever was sent.
 import { fail, ok, page, text, type Area, type Ctx, type Rec, type Reply } from '../lib'
+import { centsOrNaN, yuan } from '../money'
 import { localTime } from '../storeScope'
 
 const typeSeed: Rec[] = [
@@ -208,8 +209,8 @@ const area: Area = {
       path: '/channel/bucket/debt/stats',
       handler: (ctx) => {
         const open = orders(ctx).filter((o) => Number(o.action) === 2 && o.status !== 'completed')
-        const money = open.reduce((s, o) => s + Math.round(Number(o.money) * 100), 0)
-        return ok({ debtCount: open.length, debtNum: open.reduce((s, o) => s + (Number(o.num) || 0), 0), debtMoney: (money / 100).toFixed(2) }, 'success')
+        const money = open.reduce((s, o) => s + centsOrNaN(o.money), 0)
+        return ok({ debtCount: open.length, debtNum: open.reduce((s, o) => s + (Number(o.num) || 0), 0), debtMoney: yuan(money) }, 'success')
       },
     },
     {

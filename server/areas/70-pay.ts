@@ -1,13 +1,9 @@
 // Payments: the store's custom pay ways, member lookup by phone or member code, paying an in-store order
 // and the offline cashier's pay-bill orders. Balances are kept in cents so a payment never rounds.
 import { fail, ok, text, type Area, type Ctx, type Rec } from '../lib'
+import { centsOrNaN, centsOrZero, yuan } from '../money'
 
 const num = (v: unknown): number => Number(v)
-const cents = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? Math.round(n * 100) : NaN
-}
-const fmt = (c: number): string => (c / 100).toFixed(2)
 const pic = (name: string): string => `/storage/default/drag/0/static/pay/${name}.png`
 
 /** Customers' pay codes the demo accepts; any other code is refused as a real gateway would. */
@@ -44,9 +40,9 @@ export function charge(ctx: Ctx, body: Rec, due: number, memberId: unknown): { w
     const m = ctx.db('members').find((r) => text(r.id) === text(memberId))
     if (!m || !num(memberId)) return { refusal: '请选择会员' }
     const account = (m.account ?? {}) as Rec
-    const have = cents(account.balance)
+    const have = centsOrNaN(account.balance)
     if (!(have >= due)) return { refusal: '余额不足' }
-    m.account = { ...account, balance: fmt(have - due) }
+    m.account = { ...account, balance: yuan(have - due) }
     return { way: WAY_TEXT.balance, member: m }
   }
   if (type === 'cash') return { way: WAY_TEXT.cash }
@@ -66,7 +62,7 @@ function payOrder(ctx: Ctx) {
   if (!bill.length) return fail('订单不存在')
   if (bill.some((o) => num(o.isPay) !== 0)) return fail('订单已支付')
   if (bill.some((o) => num(o.state) >= 6)) return fail('订单状态已变化，请刷新')
-  const due = bill.reduce((s, o) => s + (cents(o.money) || 0), 0)
+  const due = bill.reduce((s, o) => s + centsOrZero(o.money), 0)
   const paid = charge(ctx, ctx.body, due, ctx.body.payUserId)
   if ('refusal' in paid) return fail(paid.refusal)
   for (const o of bill) {
@@ -83,7 +79,7 @@ function payOrder(ctx: Ctx) {
     const table = ctx.db('inStoreTables').find((t) => text(t.id) === text(o.tableId))
     if (table && num(o.tableId)) Object.assign(table, { state: 0, people: 0, minutes: 0, orderSn: '' })
   }
-  return ok({ orderSn: sn, money: fmt(due) }, '支付成功')
+  return ok({ orderSn: sn, money: yuan(due) }, '支付成功')
 }
 
 const now = (): string => {
@@ -95,7 +91,7 @@ const now = (): string => {
 /** POST personPay: a walk-in payment becomes a pay-bill order of the orders tab. */
 function personPay(ctx: Ctx) {
   const money = text(ctx.body.money).trim()
-  const due = cents(money)
+  const due = centsOrNaN(money)
   if (!/^\d+(\.\d{0,2})?$/.test(money) || !(due > 0)) return fail('请输入正确的收款金额')
   const paid = charge(ctx, ctx.body, due, ctx.body.userId)
   if ('refusal' in paid) return fail(paid.refusal)
@@ -107,7 +103,7 @@ function personPay(ctx: Ctx) {
     id,
     orderSn,
     pickNo: String(id % 1000),
-    money: fmt(due),
+    money: yuan(due),
     created_at: now(),
     state: 6,
     stateFormat: '已完成',

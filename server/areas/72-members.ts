@@ -1,14 +1,10 @@
 // Members: lookup, registration, the member record with its level, account and held coupons, profile and remark
 // changes, and balance, points and level adjustments. Balances are kept in cents so a change never rounds.
 import { fail, ok, page, text, type Area, type Ctx, type Rec } from '../lib'
+import { centsOfDigits, yuan } from '../money'
 import { localTime } from '../storeScope'
 import { heldCoupons } from './73-coupons'
 
-const cents = (v: unknown): number => {
-  const t = text(v).trim()
-  return /^\d+(\.\d{1,2})?$/.test(t) ? Math.round(Number(t) * 100) : NaN
-}
-const fmt = (c: number): string => (c / 100).toFixed(2)
 const MOBILE = /^1(?:3\d|4[014-9]|5[0-35-9]|6[25-7]|7[0-8]|8\d|9[0-35-9])\d{8}$/
 
 export const vipLevels: Rec[] = [
@@ -54,7 +50,7 @@ function view(ctx: Ctx, m: Rec): Rec {
   const account = (m.account ?? {}) as Rec
   const vip = ctx.db('vipLevels').find((l) => text(l.id) !== '' && text(l.id) === text(m.vipId))
   const coupons = heldCoupons(ctx, m.id).reduce((n, c) => n + (Number(c.num) || 1), 0)
-  const balance = cents(account.balance)
+  const balance = centsOfDigits(account.balance)
   return {
     vipCard: '',
     created_at: '',
@@ -67,7 +63,7 @@ function view(ctx: Ctx, m: Rec): Rec {
     vip: vip ? { ...vip } : undefined,
     sexFormat: SEX[Number(m.sex)] ?? '未知',
     coupons,
-    account: { ...account, balance: fmt(Number.isFinite(balance) ? balance : 0), integral: Number(account.integral) || 0, exp: Number(account.exp) || 0 },
+    account: { ...account, balance: yuan(Number.isFinite(balance) ? balance : 0), integral: Number(account.integral) || 0, exp: Number(account.exp) || 0 },
   }
 }
 
@@ -131,13 +127,13 @@ function adjust(kind: 'balance' | 'integral') {
     if (type !== 1 && type !== 2) return fail('请选择调整方式')
     if (!text(ctx.body.notes).trim()) return fail('请输入备注')
     const raw = text(ctx.body.value).trim()
-    const amount = kind === 'balance' ? cents(raw) : /^\d+$/.test(raw) ? Number(raw) : NaN
+    const amount = kind === 'balance' ? centsOfDigits(raw) : /^\d+$/.test(raw) ? Number(raw) : NaN
     if (!(amount > 0)) return fail('请输入正确的数值')
     const account = { ...((m.account ?? {}) as Rec) }
-    const have = kind === 'balance' ? cents(account.balance) || 0 : Number(account.integral) || 0
+    const have = kind === 'balance' ? centsOfDigits(account.balance) || 0 : Number(account.integral) || 0
     if (type === 2 && amount > have) return fail(kind === 'balance' ? '余额不足，无法扣减' : '积分不足，无法扣减')
     const next = type === 1 ? have + amount : have - amount
-    account[kind] = kind === 'balance' ? fmt(next) : next
+    account[kind] = kind === 'balance' ? yuan(next) : next
     m.account = account
     return ok(null, '调整成功')
   }

@@ -3,17 +3,13 @@
 // id and its value ids, so a re-saved combination keeps its key and the stock left.
 import { createHash } from 'node:crypto'
 import { fail, ok, text, type Area, type Ctx, type Rec } from '../lib'
+import { centsOrZero, yuan } from '../money'
 import { DEMO_STORE_ID } from './10-auth'
 
 const PIC = '/storage/default/drag/0/static/goods/'
 
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
-const cents = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-const yuan = (c: number): string => (c / 100).toFixed(2)
 
 export function skuKey(goodsId: unknown, valueIds: unknown[]): string {
   return createHash('md5').update(`${text(goodsId)}:${valueIds.map(text).join(',')}`).digest('hex')
@@ -37,7 +33,7 @@ function derive(rec: Rec, old: Rec | undefined): void {
   }
   const multi = Number(rec.specSwitch) === 1 && skus.length > 0
   if (isRec(rec.singleSpec)) keep(skuKey(id, ['single']), rec.singleSpec, isRec(old?.singleSpec) ? old.singleSpec : undefined)
-  const prices = multi ? skus.map((s) => cents(s.price)) : [cents(isRec(rec.singleSpec) ? rec.singleSpec.price : 0)]
+  const prices = multi ? skus.map((s) => centsOrZero(s.price)) : [centsOrZero(isRec(rec.singleSpec) ? rec.singleSpec.price : 0)]
   rec.isSpec = multi ? 1 : 0
   rec.mixPrice = yuan(Math.min(...prices))
   rec.maxPrice = yuan(Math.max(...prices))
