@@ -1,7 +1,7 @@
 // The control interface for tests: `server.control` in process, and the same ops over HTTP under /__control/.
 import type { ServerResponse } from 'node:http'
-import { text, type PushFilter, type Rec } from './lib'
-import { isPlainRecord, sendJson } from './http'
+import { isRecord, text, type PushFilter, type Rec } from './lib'
+import { sendJson } from './http'
 import type { PushChannel, WsConnectionInfo } from './push'
 import { pathMatches } from './routes'
 import type { DemoState, ForceSpec, LoggedRequest } from './state'
@@ -72,7 +72,7 @@ function httpOps(control: Control): Record<string, (args: Rec) => unknown> {
     force: (a) => control.force(a as unknown as ForceSpec),
     requests: (a) => control.requests({ path: typeof a.path === 'string' ? a.path : undefined }),
     clearRequests: () => control.clearRequests(),
-    push: (a) => control.push(a.frame as string | object, isPlainRecord(a.filter) ? (a.filter as PushFilter) : undefined),
+    push: (a) => control.push(a.frame as string | object, isRecord(a.filter) ? (a.filter as PushFilter) : undefined),
     wsConnections: () => control.wsConnections(),
     dropWs: (a) => control.dropWs(a.code === undefined ? undefined : Number(a.code)),
     refuseWs: (a) => control.refuseWs(Number(a.ms)),

@@ -1,11 +1,7 @@
 // Request and reply helpers shared by the server's parts.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { constants } from 'node:http2'
-import type { Rec } from './lib'
-
-export function isPlainRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
+import { isRecord, type Rec } from './lib'
 
 export function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -23,7 +19,7 @@ export function parseBody(raw: Buffer, contentType: string): Rec | undefined {
   if (contentType.includes('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(s))
   try {
     const v: unknown = JSON.parse(s)
-    return isPlainRecord(v) ? v : {}
+    return isRecord(v) ? v : {}
   } catch {
     return undefined
   }

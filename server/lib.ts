@@ -108,9 +108,33 @@ export function page<T>(list: T[], query: Query): ListPage<T> {
   return { list: list.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: list.length, pageNo, pageSize }
 }
 
+/** A plain object: not null, not an array. */
+export function isRecord(v: unknown): v is Rec {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
 /** Field value as text, for comparisons with query values. */
 export function text(value: unknown): string {
   if (value === null || value === undefined) return ''
   if (typeof value === 'object') return JSON.stringify(value)
   return String(value)
+}
+
+/**
+ * The id a new row of the list gets: one above the largest numeric id (and above `floor`, where an area's ids start);
+ * ids that are no number are passed over.
+ */
+export function nextId(rows: readonly Rec[], floor = 0, field = 'id'): number {
+  let top = floor
+  for (const r of rows) {
+    const n = Number(r[field])
+    if (Number.isFinite(n) && n > top) top = n
+  }
+  return top + 1
+}
+
+/** The row whose id reads as `id` (a number and its text are the same id); an empty id finds nothing. */
+export function byId<T extends Rec>(rows: readonly T[], id: unknown): T | undefined {
+  const want = text(id)
+  return want === '' ? undefined : rows.find((r) => text(r.id) === want)
 }

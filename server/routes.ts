@@ -1,6 +1,6 @@
 // The routing table of the business paths: the areas' own routes and the generic handlers of their collections.
 import { randomBytes } from 'node:crypto'
-import { fail, page, text, type Area, type Collection, type Ctx, type Route } from './lib'
+import { fail, nextId, page, text, type Area, type Collection, type Ctx, type Route } from './lib'
 
 export interface Compiled {
   method: Route['method']
@@ -80,8 +80,8 @@ function collectionRoutes(name: string, col: Collection, order: number): Compile
     }],
     ['POST', base, (ctx) => {
       const list = ctx.db(name)
-      const ids = list.map((r) => Number(r[idField])).filter(Number.isFinite)
-      const rec = { ...ctx.body, [idField]: ids.length === list.length ? Math.max(0, ...ids) + 1 : randomBytes(8).toString('hex') }
+      const numeric = list.every((r) => Number.isFinite(Number(r[idField])))
+      const rec = { ...ctx.body, [idField]: numeric ? nextId(list, 0, idField) : randomBytes(8).toString('hex') }
       list.push(rec)
       return { code: 200, msg: '操作成功', data: rec }
     }],

@@ -1,5 +1,5 @@
 // Home tab figures, scan-to-verify, QR sign-in of another client, password change, the about text and help articles.
-import { fail, ok, text, type Area, type Ctx, type Reply } from '../lib'
+import { byId, fail, ok, text, type Area, type Ctx, type Reply } from '../lib'
 import { localTime } from '../storeScope'
 
 const toDay = { money: '1288.50', sellMoney: '1620.00', orderCount: 36, payMember: 28 }
@@ -66,8 +66,7 @@ const area: Area = {
       method: 'POST',
       path: '/channel/changePassword',
       handler: (ctx) => {
-        const id = text(ctx.account?.id)
-        const account = ctx.db('accounts').find((a) => text(a.id) === id)
+        const account = byId(ctx.db('accounts'), ctx.account?.id)
         if (!account) return fail('账号不存在')
         if (text(ctx.body.oldPassword) !== text(account.password)) return fail('原密码错误')
         const next = text(ctx.body.password)

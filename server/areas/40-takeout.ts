@@ -1,6 +1,6 @@
 // Takeout orders: the whole record at /channel/order/{id}, the detail's status actions, notes, printing, refusal
 // and dispatch, and a voice alert whenever an order is created.
-import { fail, ok, text, type Area, type Ctx, type Rec } from '../lib'
+import { byId, fail, nextId, ok, text, type Area, type Ctx, type Rec } from '../lib'
 import { DEMO_STORE_ID } from './10-auth'
 import { pushVoice } from './20-push'
 import { withStoreRule } from './53-store'
@@ -115,7 +115,7 @@ const seed: Rec[] = [
 ]
 
 function find(ctx: Ctx): Rec | undefined {
-  return ctx.db('orders').find((r) => text(r.id) === ctx.params.id)
+  return byId(ctx.db('orders'), ctx.params.id)
 }
 
 function move(from: number[], to: number, msg: string, also?: (o: Rec, ctx: Ctx) => void) {
@@ -219,7 +219,7 @@ const area: Area = {
       path: '/channel/order',
       handler: (ctx) => {
         const list = ctx.db('orders')
-        const id = list.reduce((m, r) => Math.max(m, num(r.id) || 0), 0) + 1
+        const id = nextId(list)
         const scene = num(ctx.body.scene) === 2 ? 2 : 1
         const rec: Rec = { ...order(scene, 2, {}, id), ...ctx.body, id, state: 2, stateFormat: stateText(scene, 2), scene }
         list.push(rec)

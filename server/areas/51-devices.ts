@@ -1,6 +1,6 @@
 // Printers and voice boxes of each store, their print rules, and the goods categories and store goods the print
 // rule offers. Each store gets its demo devices on its first visit, so no store id is written here.
-import { fail, ok, page, text, type Area, type Ctx, type Rec } from '../lib'
+import { byId, fail, isRecord, nextId, ok, page, text, type Area, type Ctx, type Rec } from '../lib'
 
 /** Vendor secrets: kept on the record, never put into the list. */
 const SECRETS = ['ylyKey', 'ylySecretKey', 'feUkey', 'spyKey', 'spyAppsecret', 'daquKey', 'jiaboKey', 'userKEY']
@@ -25,10 +25,7 @@ const storeGoods: Rec[] = [
   { id: 503, goods: { id: 9003, name: '柠檬茶' } },
 ]
 
-const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
-
 const FIRST_ID = 1000
-const newId = (rows: Rec[]) => Math.max(FIRST_ID, ...rows.map((r) => Number(r.id) || 0)) + 1
 
 /** The current store's devices, seeded on the store's first visit. */
 function devicesOf(ctx: Ctx): Rec[] {
@@ -36,12 +33,12 @@ function devicesOf(ctx: Ctx): Rec[] {
   const seeded = ctx.db('deviceStores')
   if (!seeded.some((s) => text(s.storeId) === ctx.storeId)) {
     seeded.push({ storeId: ctx.storeId })
-    for (const d of demoDevices) all.push({ ...structuredClone(d), id: newId(all), storeId: ctx.storeId })
+    for (const d of demoDevices) all.push({ ...structuredClone(d), id: nextId(all, FIRST_ID), storeId: ctx.storeId })
   }
   return all.filter((d) => text(d.storeId) === ctx.storeId)
 }
 
-const findDevice = (ctx: Ctx, id: string) => devicesOf(ctx).find((d) => text(d.id) === id)
+const findDevice = (ctx: Ctx, id: string) => byId(devicesOf(ctx), id)
 
 function listed(ctx: Ctx, d: Rec): Rec {
   const config = isRecord(d.config) ? { ...d.config } : {}
@@ -67,7 +64,7 @@ const area: Area = {
       handler: (ctx) => {
         const all = ctx.db('devices')
         devicesOf(ctx)
-        const rec: Rec = { ...ctx.body, id: newId(all), display: 1, storeId: ctx.storeId }
+        const rec: Rec = { ...ctx.body, id: nextId(all, FIRST_ID), display: 1, storeId: ctx.storeId }
         all.push(rec)
         return ok(rec, '添加成功')
       },
@@ -139,7 +136,7 @@ const area: Area = {
         if (!findDevice(ctx, ctx.params.deviceId)) return fail('设备不存在')
         const rules = ctx.db('printRules')
         if (rules.some((r) => text(r.pid) === ctx.params.deviceId)) return fail('该打印机已有打印规则')
-        const rec: Rec = { ...ctx.body, id: newId(rules), pid: ctx.params.deviceId }
+        const rec: Rec = { ...ctx.body, id: nextId(rules, FIRST_ID), pid: ctx.params.deviceId }
         rules.push(rec)
         return ok(rec, '保存成功')
       },
@@ -148,7 +145,7 @@ const area: Area = {
       method: 'PUT',
       path: '/channel/prints/rule/:ruleId',
       handler: (ctx) => {
-        const rule = ctx.db('printRules').find((r) => text(r.id) === ctx.params.ruleId)
+        const rule = byId(ctx.db('printRules'), ctx.params.ruleId)
         if (!rule) return fail('打印规则不存在')
         Object.assign(rule, ctx.body, { id: rule.id })
         return ok(rule, '保存成功')

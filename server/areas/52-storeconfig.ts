@@ -1,7 +1,7 @@
 // Store configuration records ("/channel/storeConfig"), one per store and ident. A record without `storeId` is the
 // tenant's template: every store reads it until the store saves its own (the table board's area seeds the in-store
 // one). A test replaces what a GET answers with the flag named by the ident (a record, or null for none).
-import { fail, ok, text, type Area, type Ctx, type Rec } from '../lib'
+import { fail, isRecord, ok, text, type Area, type Ctx, type Rec } from '../lib'
 
 const templates: Rec[] = [
   {
@@ -25,8 +25,6 @@ const templates: Rec[] = [
     outTimeData: '',
   },
 ]
-
-const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The store's own record of the ident, else the template. */
 function recordOf(ctx: Ctx, ident: string): Rec | undefined {

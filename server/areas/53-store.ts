@@ -1,9 +1,7 @@
 // The store's own settings: its delivery rule, its profile record (with labels and groups), its customer QR codes,
 // and saving config records (the phone-side setting). Store ids come from the signed-in request, never from here.
 import { qrPng } from '../media'
-import { fail, ok, text, type Area, type Ctx, type Rec } from '../lib'
-
-const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
+import { byId, fail, isRecord, nextId, ok, text, type Area, type Ctx, type Rec } from '../lib'
 
 /** A new store's delivery rule. */
 const ruleDefaults: Rec = {
@@ -75,7 +73,13 @@ function qrAddress(store: Rec, type: string): string {
 }
 
 function currentStore(ctx: Ctx): Rec | undefined {
-  return ctx.db('stores').find((s) => text(s.id) === ctx.storeId)
+  return byId(ctx.db('stores'), ctx.storeId)
+}
+
+/** The store of the path's id, if it is one of the signed-in tenant's. */
+function tenantStore(ctx: Ctx): Rec | undefined {
+  const s = byId(ctx.db('stores'), ctx.params.id)
+  return s && text(s.uniacid) === ctx.uniacid ? s : undefined
 }
 
 /** The rule fields a takeout order carries as its `deliveryStoreRule`: what the dispatch dialogs read. */
@@ -95,7 +99,7 @@ function ruleOf(ctx: Ctx): Rec {
   const rules = ctx.db('deliveryRules')
   let rule = rules.find((r) => text(r.storeId) === ctx.storeId)
   if (!rule) {
-    rule = { ...structuredClone(ruleDefaults), id: 700 + rules.length + 1, storeId: ctx.storeId }
+    rule = { ...structuredClone(ruleDefaults), id: nextId(rules, 700), storeId: ctx.storeId }
     rules.push(rule)
   }
   return rule
@@ -141,7 +145,7 @@ const area: Area = {
       method: 'GET',
       path: '/channel/store/:id',
       handler: (ctx) => {
-        const s = ctx.db('stores').find((r) => text(r.id) === ctx.params.id && text(r.uniacid) === ctx.uniacid)
+        const s = tenantStore(ctx)
         return s ? ok({ ...structuredClone(profileDefaults), ...s }) : fail('门店不存在')
       },
     },
@@ -151,8 +155,9 @@ const area: Area = {
       path: '/channel/store/:id',
       handler: (ctx) => {
         const all = ctx.db('stores')
-        const at = all.findIndex((r) => text(r.id) === ctx.params.id && text(r.uniacid) === ctx.uniacid)
-        if (at < 0) return fail('门店不存在')
+        const s = tenantStore(ctx)
+        if (!s) return fail('门店不存在')
+        const at = all.indexOf(s)
         if (!text(ctx.body.name).trim()) return fail('请输入门店名称')
         all[at] = { ...ctx.body, id: all[at].id, uniacid: all[at].uniacid }
         return ok(null, '保存成功')
@@ -164,7 +169,7 @@ const area: Area = {
       handler: (ctx) => {
         const type = text(ctx.body.type)
         if (!QR_TYPES.has(type)) return fail('二维码类型错误')
-        const store = ctx.db('stores').find((r) => text(r.id) === ctx.params.id && text(r.uniacid) === ctx.uniacid)
+        const store = tenantStore(ctx)
         if (!store) return fail('门店不存在')
         return ok('data:image/png;base64,' + qrPng(qrAddress(store, type)).toString('base64'))
       },

@@ -1,6 +1,6 @@
 // The store account: balance, account log, withdrawal settings, withdrawal requests and the payout account. The
 // server computes the fee and the arrival; each store's account is made on its first visit.
-import { fail, ok, page, text, type Area, type Ctx, type Rec } from '../lib'
+import { byId, fail, nextId, ok, page, text, type Area, type Ctx, type Rec } from '../lib'
 import { centsOrNaN, yuan } from '../money'
 
 const settings: Rec = { ident: 'withdrawalSet', identName: '提现设置', rule: 1, money: '10', rate: '0.6', min: '1', max: '50', period: '7', ways: [1, 2, 3] }
@@ -28,7 +28,7 @@ function accountOf(ctx: Ctx): Rec {
   const all = ctx.db('storeAccounts')
   let acc = all.find((a) => text(a.storeId) === ctx.storeId)
   if (!acc) {
-    acc = { id: all.length + 1, storeId: ctx.storeId, total_amount: '1288.00', amount: '1000.00', rateConfig: structuredClone(rateConfig) }
+    acc = { id: nextId(all), storeId: ctx.storeId, total_amount: '1288.00', amount: '1000.00', rateConfig: structuredClone(rateConfig) }
     all.push(acc)
     ctx.db('accountLogs').push(...demoLog(ctx.storeId))
   }
@@ -87,7 +87,7 @@ const area: Area = {
         if (set.max !== undefined && set.max !== '' && fee > centsOrNaN(set.max)) fee = centsOrNaN(set.max)
         const all = ctx.db('withdrawals')
         const rec: Rec = {
-          id: 9000 + all.length + 1,
+          id: nextId(all, 9000),
           storeId: ctx.storeId,
           withdrawalMoney: yuan(want),
           serviceMoney: yuan(fee),
@@ -114,8 +114,8 @@ const area: Area = {
       method: 'POST',
       path: '/channel/withdrawal/cancel/:id',
       handler: (ctx) => {
-        const w = ctx.db('withdrawals').find((r) => text(r.id) === ctx.params.id && text(r.storeId) === ctx.storeId)
-        if (!w) return fail('提现记录不存在')
+        const w = byId(ctx.db('withdrawals'), ctx.params.id)
+        if (!w || text(w.storeId) !== ctx.storeId) return fail('提现记录不存在')
         if (Number(w.state) !== 0) return fail('该提现已处理，不能取消')
         w.state = 3
         w.stateFormat = STATE_TEXT[3]

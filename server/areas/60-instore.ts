@@ -1,6 +1,6 @@
 // In-store orders as the detail page reads them, the live tables, the reason config and every operation
 // the detail page and its dialogs send. Money is recomputed here from unit prices, as a server would.
-import { fail, ok, text, type Area, type Ctx, type Rec } from '../lib'
+import { byId, fail, nextId, ok, text, type Area, type Ctx, type Rec } from '../lib'
 import { centsOrZero, yuanAtLeastZero } from '../money'
 import { DEMO_STORE_ID } from './10-auth'
 
@@ -267,8 +267,7 @@ orderSeed.forEach(recompute)
 const tables = (ctx: Ctx): Rec[] => ctx.db('inStoreTables')
 const orders = (ctx: Ctx): Rec[] => ctx.db('inStoreOrders')
 const bySn = (ctx: Ctx, sn: string): Rec | undefined => orders(ctx).find((o) => text(o.orderSn) === sn || (text(o.prentOrderSn) !== '' && text(o.prentOrderSn) === sn))
-const byId = (ctx: Ctx, id: string): Rec | undefined => orders(ctx).find((o) => text(o.id) === id)
-const tableOf = (ctx: Ctx, id: unknown): Rec | undefined => tables(ctx).find((t) => text(t.id) === text(id))
+const tableOf = (ctx: Ctx, id: unknown): Rec | undefined => byId(tables(ctx), id)
 
 /** The order as the detail page and the orders tab's list read it: the live table joined in. */
 export function present(ctx: Ctx, o: Rec): Rec {
@@ -293,7 +292,6 @@ function setState(o: Rec, state: number, label = STATE_TEXT[state]): void {
   o.stateFormat = label
 }
 
-const nextLineId = (ctx: Ctx): number => Math.max(9000, ...orders(ctx).flatMap(linesOf).map((l) => num(l.id)).filter(Number.isFinite)) + 1
 
 /** Orders whose money may still change. */
 function adjustable(o: Rec | undefined): string {
@@ -310,7 +308,7 @@ const GOODS_TYPES = new Set(['give', 'backFood', 'discount', 'sub', 'back', 'urg
 /** Splits `n` pieces off a line into a line of their own (or takes the whole line). */
 function splitOff(ctx: Ctx, o: Rec, l: Rec, n: number): Rec {
   if (n >= num(l.num)) return l
-  const part = { ...structuredClone(l), id: nextLineId(ctx), num: n }
+  const part = { ...structuredClone(l), id: nextId(orders(ctx).flatMap(linesOf), 9000), num: n }
   l.num = num(l.num) - n
   const holder = Array.isArray(o.generalLines)
     ? (o.generalLines as Rec[])
@@ -332,7 +330,7 @@ function goodsOperation(ctx: Ctx) {
   if (!wanted.length) return fail('请选择商品')
   const lines = linesOf(o)
   for (const w of wanted) {
-    const l = lines.find((x) => text(x.id) === text(w.id))
+    const l = byId(lines, w.id)
     if (!l) return fail('商品不存在')
     const n = num(w.num)
     if (!Number.isInteger(n) || n < 1 || n > num(l.num)) return fail('数量有误')
@@ -344,7 +342,7 @@ function goodsOperation(ctx: Ctx) {
     }
   }
   for (const w of wanted) {
-    const l = linesOf(o).find((x) => text(x.id) === text(w.id)) as Rec
+    const l = byId(linesOf(o), w.id) as Rec
     const n = num(w.num)
     if (type === 'back') {
       Object.assign(l, { state: 1, discountType: 0, discountValue: undefined, reason: '' })
@@ -436,7 +434,7 @@ function orderFree(ctx: Ctx) {
 
 function status(allowed: (o: Rec) => boolean, apply: (o: Rec, ctx: Ctx) => void, msg: string) {
   return (ctx: Ctx) => {
-    const o = byId(ctx, ctx.params.id)
+    const o = byId(orders(ctx), ctx.params.id)
     if (!o) return fail('订单不存在')
     if (!allowed(o)) return fail('订单状态已变化，请刷新')
     apply(o, ctx)
@@ -576,7 +574,7 @@ const area: Area = {
       method: 'POST',
       path: '/channel/inStore/order/notes/:id',
       handler: (ctx) => {
-        const o = byId(ctx, ctx.params.id)
+        const o = byId(orders(ctx), ctx.params.id)
         if (!o) return fail('订单不存在')
         o.storeNotes = text(ctx.body.notes)
         return ok(null, '备注成功')

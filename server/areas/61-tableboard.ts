@@ -1,6 +1,6 @@
 // The live table board: the in-store setting that opens it, the table areas, more live tables (added to the
 // in-store area's tables) and the counts per area. Opening a free table with its diners moves it to state 1.
-import { fail, ok, text, type Area, type Ctx, type Rec } from '../lib'
+import { byId, fail, ok, text, type Area, type Ctx, type Rec } from '../lib'
 import { DEMO_STORE_ID } from './10-auth'
 
 const num = (v: unknown): number => Number(v)
@@ -68,7 +68,7 @@ const area: Area = {
       method: 'PUT',
       path: '/channel/inStore/table/:id',
       handler: (ctx) => {
-        const t = tables(ctx).find((r) => text(r.id) === ctx.params.id)
+        const t = byId(tables(ctx), ctx.params.id)
         if (!t) return fail('桌台不存在')
         const people = num(ctx.body.people)
         if (!Number.isInteger(people) || people < 0) return fail('请输入正确的就餐人数')

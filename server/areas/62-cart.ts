@@ -1,6 +1,6 @@
 // The goods as ordering reads them and the server-side cart: one cart per store, table and dining type, lines
 // merged by goods, SKU, choice and package parts; amounts computed here from the goods' prices.
-import { fail, ok, text, type Area, type Ctx, type Rec } from '../lib'
+import { byId, fail, ok, text, type Area, type Ctx, type Rec } from '../lib'
 import { centsOrZero, yuanAtLeastZero } from '../money'
 
 const num = (v: unknown): number => Number(v)
@@ -63,7 +63,7 @@ export const goodsSeed: Rec[] = [
 /** The seeded discount: 鸡排 costs 1.00 less per unit. */
 const DISCOUNTS: Record<string, number> = { 504: 100 }
 
-const goodsById = (ctx: Ctx, id: unknown): Rec | undefined => ctx.db('orderingGoods').find((g) => text(g.id) === text(id))
+const goodsById = (ctx: Ctx, id: unknown): Rec | undefined => byId(ctx.db('orderingGoods'), id)
 
 /** The unit price of a SKU key of a goods, or null when the goods has no such SKU. */
 export function unitCents(g: Rec, specMd5: string): number | null {
@@ -80,7 +80,7 @@ export function unitCents(g: Rec, specMd5: string): number | null {
 function materialCents(attrData: unknown, g: Rec): number {
   const chosen = ((attrData as Rec | null)?.material as Rec[] | undefined) ?? []
   const items = ((g.materialData as Rec[] | undefined) ?? []).flatMap((m) => (m.materialList as Rec[] | undefined) ?? [])
-  return chosen.reduce((sum, c) => sum + centsOrZero(items.find((i) => text(i.id) === text(c.id))?.price) * Math.max(1, num(c.num) || 1), 0)
+  return chosen.reduce((sum, c) => sum + centsOrZero(byId(items, c.id)?.price) * Math.max(1, num(c.num) || 1), 0)
 }
 
 // ---- carts ----------------------------------------------------------------------------------------------------
@@ -172,7 +172,7 @@ export function packageUnitCents(g: Rec, parts: unknown[]): number {
   const entries = [...(groups.fix ?? []), ...(groups.match ?? [])].flatMap((grp) => (grp.goods as Rec[] | undefined) ?? [])
   return parts.reduce<number>((sum, p) => {
     const part = p as Rec
-    const entry = entries.find((e) => text(e.id) === text(part.id))
+    const entry = byId(entries, part.id)
     return sum + centsOrZero(entry?.addPrice) * Math.max(1, num(part.num) || 1)
   }, centsOrZero(g.price))
 }

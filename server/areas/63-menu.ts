@@ -1,6 +1,6 @@
 // The in-store menu by dining type (categories with their goods, searched by name), the phone-side display
 // setting, package goods with their price quote, and withdrawing a table (its cart emptied).
-import { fail, ok, text, type Area, type Ctx, type Rec } from '../lib'
+import { byId, fail, ok, text, type Area, type Ctx, type Rec } from '../lib'
 import { centsOrNaN, yuanAtLeastZero } from '../money'
 import { cartLines, keyOf, packageUnitCents, unitCents } from './62-cart'
 
@@ -81,7 +81,7 @@ function menu(ctx: Ctx): Rec[] {
   })).filter((c) => c.goodsList.length > 0)
 }
 
-const goodsOf = (ctx: Ctx, id: unknown) => ctx.db('orderingGoods').find((g) => text(g.id) === text(id))
+const goodsOf = (ctx: Ctx, id: unknown) => byId(ctx.db('orderingGoods'), id)
 
 function quote(ctx: Ctx) {
   const g = goodsOf(ctx, ctx.body.spuId)
@@ -111,7 +111,7 @@ const area: Area = {
       method: 'POST',
       path: '/channel/inStore/table/backTable/:tableId',
       handler: (ctx) => {
-        const t = ctx.db('inStoreTables').find((r) => text(r.id) === ctx.params.tableId)
+        const t = byId(ctx.db('inStoreTables'), ctx.params.tableId)
         if (!t) return fail('桌台不存在')
         const o = ctx.db('inStoreOrders').find((r) => text(r.tableId) === text(t.id) && num(r.state) >= 1 && num(r.state) <= 5)
         if (num(t.id) === 106 || (o && num(o.isPay) !== 0)) return fail('该桌台已有进行中的订单，无法撤台')

@@ -1,6 +1,6 @@
 // The checkout preview of a cart: current and discounted lines, the lines a type-4 table already ordered, the
 // service fee, packing fee, discounts and the member's coupons; the notes and the chosen coupon are kept on the cart.
-import { fail, ok, text, type Area, type Ctx, type Rec } from '../lib'
+import { byId, fail, ok, text, type Area, type Ctx, type Rec } from '../lib'
 import { centsOrZero, yuanAtLeastZero } from '../money'
 import { cartOf, keyOf, type CartKey } from './62-cart'
 
@@ -64,7 +64,7 @@ export function preview(ctx: Ctx, key: CartKey, userId: number): Rec {
   const total = lines.reduce((s, l) => s + centsOrZero(l.money), 0)
   const before = lines.reduce((s, l) => s + centsOrZero(l.sellMoney), 0)
   const count = lines.reduce((s, l) => s + num(l.num), 0)
-  const table = num(key.diningType) === 6 ? undefined : ctx.db('inStoreTables').find((t) => text(t.id) === key.tableId)
+  const table = num(key.diningType) === 6 ? undefined : byId(ctx.db('inStoreTables'), key.tableId)
   const f = fee(table)
   const box = lines.filter((l) => num(l.pack) === 1).reduce((s, l) => s + 100 * num(l.num), 0)
 

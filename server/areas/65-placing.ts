@@ -1,7 +1,7 @@
 // Placing a cart as an in-store order: type 4 places without payment (a new order, or a child of the table's
 // running order) and moves the table to "待结账"; types 5 and 6 place and pay in one request. The amount charged
 // is the server's own; the client's `money` is only recorded beside it.
-import { fail, ok, text, type Area, type Ctx, type Rec } from '../lib'
+import { byId, fail, nextId, ok, text, type Area, type Ctx, type Rec } from '../lib'
 import { centsOrZero } from '../money'
 import { cartOf, keyOf } from './62-cart'
 import { preview } from './64-checkout'
@@ -13,7 +13,7 @@ function place(ctx: Ctx) {
   const b = ctx.body
   const diningType = num(b.diningType)
   if (![4, 5, 6].includes(diningType)) return fail('就餐方式有误')
-  const table = diningType === 6 ? undefined : ctx.db('inStoreTables').find((t) => text(t.id) === text(b.tableId))
+  const table = diningType === 6 ? undefined : byId(ctx.db('inStoreTables'), b.tableId)
   if (diningType !== 6 && !table) return fail('桌台不存在')
   const key = keyOf({ storeId: table ? table.storeId : ctx.storeId, tableId: table ? table.id : 0, diningType })
   const cart = cartOf(ctx, key)
@@ -32,7 +32,7 @@ function place(ctx: Ctx) {
   }
   const orders = ctx.db('inStoreOrders')
   const running = table && text(table.orderSn) ? orders.find((o) => text(o.orderSn) === text(table.orderSn) && num(o.isPay) === 0) : undefined
-  const id = Math.max(7000, ...orders.map((o) => num(o.id)).filter(Number.isFinite)) + 1
+  const id = nextId(orders, 7000)
   const orderSn = 'IS20270101' + String(id).padStart(5, '0')
   const goods = lines.map((l) => ({ id: l.id, name: (l.goods as Rec | undefined)?.name, num: l.num, money: l.money, sellMoney: l.sellMoney, state: 1, attrData: l.attrData, setMealData: l.setMealData ?? [], discountLabel: l.discountLabel ?? '', discountType: l.discountType ?? 0 }))
   const orderPay = withPay ? [{ payTypeFormat: way, money: bill.money }] : []

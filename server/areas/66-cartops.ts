@@ -1,6 +1,6 @@
 // Operations on a cart before an order exists: goods operations on its lines (give, discount, reduce, undo),
 // wipe zero, the whole-order discount, cancelling them, and free of charge (one seeded refusal).
-import { fail, ok, text, type Area, type Ctx, type Rec } from '../lib'
+import { byId, fail, ok, text, type Area, type Ctx, type Rec } from '../lib'
 import { centsOrZero, yuanAtLeastZero } from '../money'
 import { cartOf, keyOf, priceLine } from './62-cart'
 import { preview } from './64-checkout'
@@ -31,7 +31,7 @@ function give(ctx: Ctx) {
   if (!wanted.length) return fail('请选择商品')
   if ((type === 'discount' || type === 'sub') && !(num(b.discount) > 0)) return fail('请输入优惠')
   for (const w of wanted) {
-    const l = lines.find((x) => text(x.id) === text(w.id))
+    const l = byId(lines, w.id)
     if (!l) return fail('商品不存在')
     const n = num(w.num)
     if (!Number.isInteger(n) || n === 0 || (n > 0 && type !== 'give' && n > num(l.num))) return fail('数量有误')

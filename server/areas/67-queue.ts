@@ -1,6 +1,6 @@
 // Queue tickets by table type and the pick-up screen's call list. The table types live here once, with their
 // queue fields; the table setup area lists and keeps them (same collection).
-import { fail, ok, text, type Area, type Ctx, type Rec } from '../lib'
+import { byId, fail, nextId, ok, text, type Area, type Ctx, type Rec } from '../lib'
 import { inStore, localTime, requestStore, storeRecords } from '../storeScope'
 import { DEMO_STORE_ID } from './10-auth'
 
@@ -47,8 +47,6 @@ const pickupSeed: Rec[] = [
   { id: 4, pickNo: 'K004', packagingFormat: '外带', orderTime: '2027-01-01 10:45:00', state: 'complete' },
 ]
 
-const byId = (list: Rec[], id: string) => list.find((r) => text(r.id) === id)
-
 function takeNumber(ctx: Ctx) {
   const people = Number(text(ctx.body.people).trim() || NaN)
   if (!Number.isInteger(people) || people < 1) return fail('请输入用餐人数')
@@ -65,7 +63,7 @@ function takeNumber(ctx: Ctx) {
     .filter(Number.isFinite)
   const next = Math.max(0, ...last) + 1
   const rec: Rec = {
-    id: Math.max(0, ...all.map((t) => Number(t.id)).filter(Number.isFinite)) + 1,
+    id: nextId(all),
     serialNum: text(type.serialNum) + String(next).padStart(3, '0'),
     number: people,
     people,

@@ -1,6 +1,6 @@
 // Table setup of a store: the tables in their management view, the batch that numbers tables, the service fees,
 // and the store-scoped lists of the areas (the board's collection) and the types (the queue area's collection).
-import { fail, ok, page, text, type Area, type Ctx, type Rec, type Reply } from '../lib'
+import { byId, fail, nextId, ok, page, text, type Area, type Ctx, type Rec, type Reply } from '../lib'
 import { requestStore, storeRecords } from '../storeScope'
 import { DEMO_STORE_ID } from './10-auth'
 
@@ -8,7 +8,6 @@ const S = DEMO_STORE_ID
 
 // the board's seeded areas carry no store: storeRecords counts them as the demo store's
 const scoped = storeRecords
-const byId = (list: Rec[], id: unknown) => list.find((r) => text(r.id) === text(id))
 
 function setupTable(id: number, name: string, areaId: number, typeId: number, zjm = ''): Rec {
   return { id, name, areaId, typeId, zjm, rate: 1, storeId: S }
@@ -54,10 +53,6 @@ function listTables(ctx: Ctx): Reply {
 
 function nameTaken(ctx: Ctx, name: string, except?: unknown): boolean {
   return scoped(ctx, 'setupTables').some((t) => text(t.name) === name && text(t.id) !== text(except))
-}
-
-function nextId(list: Rec[]): number {
-  return Math.max(0, ...list.map((r) => Number(r.id)).filter(Number.isFinite)) + 1
 }
 
 function addTable(ctx: Ctx): Reply {

@@ -1,6 +1,6 @@
 // Bucket deposits and debts with their logs, bucket types, take-backs, debt handling and debt totals. The server
 // keeps every count and amount: a registration's deposit is the stored price times the count, whatever was sent.
-import { fail, ok, page, text, type Area, type Ctx, type Rec, type Reply } from '../lib'
+import { byId, fail, nextId, ok, page, text, type Area, type Ctx, type Rec, type Reply } from '../lib'
 import { centsOrNaN, yuan } from '../money'
 import { localTime } from '../storeScope'
 
@@ -80,10 +80,8 @@ const debts: Rec[] = Array.from({ length: 7 }, (_, i) => {
   }
 })
 
-const byId = (list: Rec[], id: unknown) => list.find((r) => text(r.id) === text(id))
 const orders = (ctx: Ctx) => ctx.db('bucketOrders')
 const types = (ctx: Ctx) => ctx.db('bucketTypes')
-const nextId = (list: Rec[]) => Math.max(0, ...list.map((r) => Number(r.id)).filter(Number.isFinite)) + 1
 
 function listOrders(ctx: Ctx): Reply {
   const q = ctx.query

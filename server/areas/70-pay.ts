@@ -1,6 +1,6 @@
 // Payments: the store's custom pay ways, member lookup by phone or member code, paying an in-store order
 // and the offline cashier's pay-bill orders. Balances are kept in cents so a payment never rounds.
-import { fail, ok, text, type Area, type Ctx, type Rec } from '../lib'
+import { byId, fail, nextId, ok, text, type Area, type Ctx, type Rec } from '../lib'
 import { centsOrNaN, centsOrZero, yuan } from '../money'
 
 const num = (v: unknown): number => Number(v)
@@ -37,7 +37,7 @@ export function charge(ctx: Ctx, body: Rec, due: number, memberId: unknown): { w
     return PAY_CODES.includes(code) ? { way: WAY_TEXT.authCode } : { refusal: '付款码无效，请重新扫码' }
   }
   if (type === 'balance') {
-    const m = ctx.db('members').find((r) => text(r.id) === text(memberId))
+    const m = byId(ctx.db('members'), memberId)
     if (!m || !num(memberId)) return { refusal: '请选择会员' }
     const account = (m.account ?? {}) as Rec
     const have = centsOrNaN(account.balance)
@@ -47,7 +47,7 @@ export function charge(ctx: Ctx, body: Rec, due: number, memberId: unknown): { w
   }
   if (type === 'cash') return { way: WAY_TEXT.cash }
   if (type === 'costomPay') {
-    const way = customSeed.find((w) => text(w.id) === text(body.costomPayId))
+    const way = byId(customSeed, body.costomPayId)
     return way ? { way: text(way.name) } : { refusal: '支付方式不存在' }
   }
   return { refusal: '请选择支付方式' }
@@ -76,7 +76,7 @@ function payOrder(ctx: Ctx) {
       orderIndex: { ...((o.orderIndex ?? {}) as Rec), payStateFormat: '已支付', payTypeFormat: paid.way, orderPay },
     })
     if (paid.member) o.user = summary(paid.member)
-    const table = ctx.db('inStoreTables').find((t) => text(t.id) === text(o.tableId))
+    const table = byId(ctx.db('inStoreTables'), o.tableId)
     if (table && num(o.tableId)) Object.assign(table, { state: 0, people: 0, minutes: 0, orderSn: '' })
   }
   return ok({ orderSn: sn, money: yuan(due) }, '支付成功')
@@ -96,9 +96,9 @@ function personPay(ctx: Ctx) {
   const paid = charge(ctx, ctx.body, due, ctx.body.userId)
   if ('refusal' in paid) return fail(paid.refusal)
   const list = ctx.db('personPayOrders')
-  const id = Math.max(6000, ...list.map((r) => num(r.id)).filter(Number.isFinite)) + 1
+  const id = nextId(list, 6000)
   const orderSn = `P2027${String(id).padStart(6, '0')}`
-  const user = num(ctx.body.userId) ? summary(ctx.db('members').find((r) => text(r.id) === text(ctx.body.userId))) : undefined
+  const user = num(ctx.body.userId) ? summary(byId(ctx.db('members'), ctx.body.userId)) : undefined
   const rec: Rec = {
     id,
     orderSn,

@@ -1,6 +1,6 @@
 // Members: lookup, registration, the member record with its level, account and held coupons, profile and remark
 // changes, and balance, points and level adjustments. Balances are kept in cents so a change never rounds.
-import { fail, ok, page, text, type Area, type Ctx, type Rec } from '../lib'
+import { byId, fail, nextId, ok, page, text, type Area, type Ctx, type Rec } from '../lib'
 import { centsOfDigits, yuan } from '../money'
 import { localTime } from '../storeScope'
 import { heldCoupons } from './73-coupons'
@@ -48,7 +48,7 @@ const SEX = ['', '男', '女']
 /** The member as GET /channel/member/{id} answers it: level, account in 2-decimal text, held coupons counted. */
 function view(ctx: Ctx, m: Rec): Rec {
   const account = (m.account ?? {}) as Rec
-  const vip = ctx.db('vipLevels').find((l) => text(l.id) !== '' && text(l.id) === text(m.vipId))
+  const vip = byId(ctx.db('vipLevels'), m.vipId)
   const coupons = heldCoupons(ctx, m.id).reduce((n, c) => n + (Number(c.num) || 1), 0)
   const balance = centsOfDigits(account.balance)
   return {
@@ -67,7 +67,7 @@ function view(ctx: Ctx, m: Rec): Rec {
   }
 }
 
-const findMember = (ctx: Ctx): Rec | undefined => ctx.db('members').find((m) => text(m.id) === ctx.params.id)
+const findMember = (ctx: Ctx): Rec | undefined => byId(ctx.db('members'), ctx.params.id)
 
 function lookup(ctx: Ctx) {
   const { mobile = '', qrcode = '', keyword = '' } = ctx.query
@@ -87,9 +87,9 @@ function register(ctx: Ctx) {
   if (!MOBILE.test(mobile)) return fail('手机号格式不正确')
   if (ctx.db('members').some((m) => text(m.mobile) === mobile)) return fail('该手机号已注册会员')
   const vipId = text(ctx.body.vipId)
-  if (vipId && !ctx.db('vipLevels').some((l) => text(l.id) === vipId)) return fail('会员等级不存在')
+  if (vipId && !byId(ctx.db('vipLevels'), vipId)) return fail('会员等级不存在')
   const list = ctx.db('members')
-  const id = Math.max(900, ...list.map((m) => Number(m.id)).filter(Number.isFinite)) + 1
+  const id = nextId(list, 900)
   const rec = person(id, text(ctx.body.nickname) || `用户_${id}`, mobile, {
     realname: text(ctx.body.realname),
     sex: Number(ctx.body.sex) === 2 ? 2 : 1,
@@ -142,7 +142,7 @@ function adjust(kind: 'balance' | 'integral') {
 function changeVip(ctx: Ctx) {
   const m = findMember(ctx)
   if (!m) return fail('会员不存在')
-  const level = ctx.db('vipLevels').find((l) => text(l.id) !== '' && text(l.id) === text(ctx.body.vipId))
+  const level = byId(ctx.db('vipLevels'), ctx.body.vipId)
   if (!level) return fail('请选择会员等级')
   m.vipId = level.id
   return ok(null, '修改成功')

@@ -1,6 +1,6 @@
 // Coupons: the templates the store issues, the coupons members hold, issuing them by a member job, and the
 // write-off records of coupons verified on the home tab (the home area's `verifyCodes` say who and when).
-import { fail, ok, page, text, type Area, type Ctx, type Rec } from '../lib'
+import { byId, fail, nextId, ok, page, text, type Area, type Ctx, type Rec } from '../lib'
 import { localTime } from '../storeScope'
 
 const YEAR = { startTime: '2027-01-01 00:00:00', endTime: '2027-12-31 23:59:59' }
@@ -112,7 +112,7 @@ function templateView(ctx: Ctx, t: Rec | undefined): Rec | undefined {
   return out
 }
 
-const templateOf = (ctx: Ctx, id: unknown) => ctx.db('couponTemplates').find((t) => text(t.id) === text(id))
+const templateOf = (ctx: Ctx, id: unknown) => byId(ctx.db('couponTemplates'), id)
 
 function receivedView(ctx: Ctx, r: Rec): Rec {
   return { ...r, coupon: templateView(ctx, templateOf(ctx, r.couponId)) }
@@ -155,7 +155,7 @@ function memberJob(ctx: Ctx) {
   const b = ctx.body
   if (Number(b.type) !== 4 || Number(b.jobType) !== 4) return fail('任务类型错误')
   const members = Array.isArray(b.data) ? b.data : []
-  if (!members.length || members.some((id) => !ctx.db('members').some((m) => text(m.id) === text(id)))) return fail('会员不存在')
+  if (!members.length || members.some((id) => !byId(ctx.db('members'), id))) return fail('会员不存在')
   const value = Array.isArray(b.value) ? (b.value as Rec[]) : []
   if (!value.length) return fail('请先选择优惠券')
   for (const v of value) {
@@ -164,13 +164,12 @@ function memberJob(ctx: Ctx) {
     if (!Number.isInteger(Number(v.num)) || Number(v.num) < 1) return fail('发放数量错误')
   }
   const list = ctx.db('receivedCoupons')
-  let next = Math.max(0, ...list.map((r) => Number(r.id)).filter(Number.isFinite))
   for (const userId of members) {
     for (const v of value) {
       for (let n = 0; n < Number(v.num); n++) {
-        next++
-        const sn = `CP${String(20270000 + next * 7)}`
-        list.push({ ...held(next, Number(userId), Number(v.id), sn), created_at: localTime(), updated_at: localTime() })
+        const id = nextId(list)
+        const sn = `CP${String(20270000 + id * 7)}`
+        list.push({ ...held(id, Number(userId), Number(v.id), sn), created_at: localTime(), updated_at: localTime() })
         ctx.db('verifyCodes').push({ kind: 'coupon', code: sn, used: false })
       }
     }

@@ -1,6 +1,6 @@
 // Wine storage: the drinks catalogue, stored-wine orders with their logs, take-outs, printing and the statistics
 // per drink. Quantities are whole numbers; the server owns remainders, states and expiry.
-import { fail, ok, page, text, type Area, type Ctx, type Rec } from '../lib'
+import { byId, fail, nextId, ok, page, text, type Area, type Ctx, type Rec } from '../lib'
 import { localTime } from '../storeScope'
 import { DEMO_STORE_ID, OTHER_STORE_ID } from './10-auth'
 
@@ -61,9 +61,9 @@ export const logSeed: Rec[] = [
 ]
 
 const tenantOf = (ctx: Ctx) => text(ctx.uniacid)
-const drinkOf = (ctx: Ctx, id: unknown) => ctx.db('drinks').find((d) => text(d.id) === text(id))
-const memberOf = (ctx: Ctx, id: unknown) => (Number(id) ? ctx.db('members').find((m) => text(m.id) === text(id)) : undefined)
-const storeOf = (ctx: Ctx, id: unknown) => ctx.db('stores').find((s) => text(s.id) === text(id))
+const drinkOf = (ctx: Ctx, id: unknown) => byId(ctx.db('drinks'), id)
+const memberOf = (ctx: Ctx, id: unknown) => (Number(id) ? byId(ctx.db('members'), id) : undefined)
+const storeOf = (ctx: Ctx, id: unknown) => byId(ctx.db('stores'), id)
 
 function orderView(ctx: Ctx, o: Rec): Rec {
   const d = drinkOf(ctx, o.drinksId)
@@ -80,7 +80,7 @@ function orderView(ctx: Ctx, o: Rec): Rec {
 }
 
 function logView(ctx: Ctx, l: Rec): Rec {
-  const o = ctx.db('wineOrders').find((x) => text(x.id) === text(l.drinksOrderId))
+  const o = byId(ctx.db('wineOrders'), l.drinksOrderId)
   const d = o && drinkOf(ctx, o.drinksId)
   const m = o && memberOf(ctx, o.userId)
   return {
@@ -128,7 +128,7 @@ function statistics(ctx: Ctx) {
 const wholeCount = (v: unknown): number => (/^\d+$/.test(text(v).trim()) ? Number(text(v).trim()) : NaN)
 
 function takeOut(ctx: Ctx) {
-  const o = ctx.db('wineOrders').find((x) => text(x.id) === text(ctx.body.drinksOrderId))
+  const o = byId(ctx.db('wineOrders'), ctx.body.drinksOrderId)
   if (!o || text(o.uniacid) !== tenantOf(ctx)) return fail('存酒订单不存在')
   if (Number(o.state) !== 1) return fail('该订单不可取酒')
   const n = wholeCount(ctx.body.num)
@@ -139,7 +139,7 @@ function takeOut(ctx: Ctx) {
   const logs = ctx.db('wineLogs')
   // store, member and drink are the order's own, whatever the body says
   logs.push({
-    id: Math.max(0, ...logs.map((l) => Number(l.id))) + 1,
+    id: nextId(logs),
     drinksOrderId: o.id,
     storeId: o.storeId,
     userId: o.userId,
@@ -163,7 +163,7 @@ function register(ctx: Ctx) {
   if (!(n > 0)) return fail('请输入正确的数量')
   if (!text(b.contacts).trim()) return fail('请输入联系人')
   const list = ctx.db('wineOrders')
-  const id = Math.max(0, ...list.map((o) => Number(o.id))) + 1
+  const id = nextId(list)
   const now = new Date()
   const expires = new Date(now.getTime() + (Number(d.day) || 0) * 86400000)
   const rec: Rec = {
@@ -186,7 +186,7 @@ function register(ctx: Ctx) {
   }
   list.push(rec)
   const logs = ctx.db('wineLogs')
-  logs.push({ id: Math.max(0, ...logs.map((l) => Number(l.id))) + 1, drinksOrderId: id, type: 1, num: n, residue: n, created_at: rec.created_at, admin: rec.admin })
+  logs.push({ id: nextId(logs), drinksOrderId: id, type: 1, num: n, residue: n, created_at: rec.created_at, admin: rec.admin })
   return ok({ id }, '存酒成功')
 }
 
@@ -214,7 +214,7 @@ const area: Area = {
       method: 'GET',
       path: '/channel/drinks/order/:id',
       handler: (ctx) => {
-        const o = tenantOrders(ctx).find((x) => text(x.id) === ctx.params.id)
+        const o = byId(tenantOrders(ctx), ctx.params.id)
         return o ? ok(orderView(ctx, o), 'success') : fail('存酒订单不存在')
       },
     },
@@ -222,7 +222,7 @@ const area: Area = {
       method: 'GET',
       path: '/channel/drinks/log',
       handler: (ctx) => {
-        const o = tenantOrders(ctx).find((x) => text(x.id) === text(ctx.query.drinksOrderId))
+        const o = byId(tenantOrders(ctx), ctx.query.drinksOrderId)
         const list = o ? ctx.db('wineLogs').filter((l) => text(l.drinksOrderId) === text(o.id)).map((l) => logView(ctx, l)) : []
         return ok(page(list, { pageSize: '999' }), 'success')
       },
@@ -232,7 +232,7 @@ const area: Area = {
       method: 'POST',
       path: '/channel/drinks/printDrinksOrder/:id',
       handler: (ctx) => {
-        const o = tenantOrders(ctx).find((x) => text(x.id) === ctx.params.id)
+        const o = byId(tenantOrders(ctx), ctx.params.id)
         if (!o) return fail('存酒订单不存在')
         ctx.db('winePrints').push({ drinksOrderId: o.id, type: Number(ctx.body.type) })
         return ok(null, Number(ctx.body.type) === 2 ? '订单已发送打印' : '寄存小票已发送打印')
@@ -256,7 +256,7 @@ const area: Area = {
         const wrong = drinkCheck(ctx.body)
         if (wrong) return fail(wrong)
         const list = ctx.db('drinks')
-        const rec: Rec = { id: Math.max(0, ...list.map((d) => Number(d.id))) + 1, uniacid: Number(tenantOf(ctx)) || tenantOf(ctx), state: 1 }
+        const rec: Rec = { id: nextId(list), uniacid: Number(tenantOf(ctx)) || tenantOf(ctx), state: 1 }
         for (const k of DRINK_FIELDS) rec[k] = ctx.body[k] ?? ''
         list.push(rec)
         return ok(rec, '添加成功')

@@ -1,6 +1,6 @@
 // Picture upload: multipart, field "file". Each file is stored, and its address under the static pictures
 // answers the uploaded bytes.
-import { fail, ok, type Area, type Ctx } from '../lib'
+import { fail, nextId, ok, type Area, type Ctx } from '../lib'
 
 interface Part {
   name: string
@@ -39,7 +39,7 @@ function upload(ctx: Ctx) {
   if (!file) return fail('请选择图片')
   if (/bad/i.test(file.fileName)) return fail('图片格式不支持')
   const files = ctx.db('uploads')
-  const id = files.reduce((n, f) => Math.max(n, Number(f.id) || 0), 0) + 1
+  const id = nextId(files)
   const ext = /\.(png|jpe?g|gif|webp)$/i.exec(file.fileName)?.[1]?.toLowerCase() ?? 'png'
   const address = ctx.storeFile(`upload/${id}.${ext}`, file.type, file.data)
   files.push({ id, fileName: file.fileName, type: file.type, size: file.data.length, address, storeId: ctx.storeId, uniacid: ctx.uniacid })

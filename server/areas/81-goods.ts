@@ -2,45 +2,44 @@
 // labels, marks, units: rows added to the dictionaries' own collections). The server derives prices, stock and SKU keys; a SKU's key is made from the goods
 // id and its value ids, so a re-saved combination keeps its key and the stock left.
 import { createHash } from 'node:crypto'
-import { fail, ok, text, type Area, type Ctx, type Rec } from '../lib'
+import { byId, fail, isRecord, nextId, ok, text, type Area, type Ctx, type Rec } from '../lib'
 import { centsOrZero, yuan } from '../money'
 import { DEMO_STORE_ID } from './10-auth'
 
 const PIC = '/storage/default/drag/0/static/goods/'
 
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
 
 export function skuKey(goodsId: unknown, valueIds: unknown[]): string {
   return createHash('md5').update(`${text(goodsId)}:${valueIds.map(text).join(',')}`).digest('hex')
 }
 
-const valueIds = (sku: Rec): unknown[] => list(sku.specName).map((s) => (isRec(s) ? s.id : s))
+const valueIds = (sku: Rec): unknown[] => list(sku.specName).map((s) => (isRecord(s) ? s.id : s))
 
 /** Keys, stock left and the derived prices of a record about to be stored; `old` is the stored one. */
 function derive(rec: Rec, old: Rec | undefined): void {
   const id = rec.id
-  const oldSkus = new Map(list(old?.skus).filter(isRec).map((s) => [text(s.specMd5), s]))
+  const oldSkus = new Map(list(old?.skus).filter(isRecord).map((s) => [text(s.specMd5), s]))
   const keep = (key: string, row: Rec, prev: Rec | undefined) => {
     row.specMd5 = key
     const same = prev && text(prev.inventory) === text(row.inventory)
     row.surplusInventory = same && prev.surplusInventory !== undefined ? prev.surplusInventory : Number(row.inventory) || 0
   }
-  const skus = list(rec.skus).filter(isRec)
+  const skus = list(rec.skus).filter(isRecord)
   for (const s of skus) {
     const key = skuKey(id, valueIds(s))
     keep(key, s, oldSkus.get(key))
   }
   const multi = Number(rec.specSwitch) === 1 && skus.length > 0
-  if (isRec(rec.singleSpec)) keep(skuKey(id, ['single']), rec.singleSpec, isRec(old?.singleSpec) ? old.singleSpec : undefined)
-  const prices = multi ? skus.map((s) => centsOrZero(s.price)) : [centsOrZero(isRec(rec.singleSpec) ? rec.singleSpec.price : 0)]
+  if (isRecord(rec.singleSpec)) keep(skuKey(id, ['single']), rec.singleSpec, isRecord(old?.singleSpec) ? old.singleSpec : undefined)
+  const prices = multi ? skus.map((s) => centsOrZero(s.price)) : [centsOrZero(isRecord(rec.singleSpec) ? rec.singleSpec.price : 0)]
   rec.isSpec = multi ? 1 : 0
   rec.mixPrice = yuan(Math.min(...prices))
   rec.maxPrice = yuan(Math.max(...prices))
   rec.price = rec.mixPrice
   rec.goodsInventory = multi
     ? skus.reduce((n, s) => n + (Number(s.inventory) || 0), 0)
-    : Number(isRec(rec.singleSpec) ? rec.singleSpec.inventory : 0) || 0
+    : Number(isRecord(rec.singleSpec) ? rec.singleSpec.inventory : 0) || 0
 }
 
 /** The record as the forms load it: the description as {content}. */
@@ -50,7 +49,7 @@ function view(rec: Rec): Rec {
 
 function htmlOf(v: unknown): string {
   if (typeof v === 'string') return v
-  return isRec(v) && typeof v.content === 'string' ? v.content : ''
+  return isRecord(v) && typeof v.content === 'string' ? v.content : ''
 }
 
 function nameTaken(ctx: Ctx, name: unknown, storeId: unknown, except?: unknown): boolean {
@@ -63,7 +62,7 @@ function store(ctx: Ctx, body: Rec, old: Rec | undefined): Rec | string {
   if (!text(body.name).trim()) return '请输入商品名称'
   if (nameTaken(ctx, body.name, storeId, old?.id)) return '商品名称已存在'
   const goods = ctx.db('goods')
-  const id = old?.id ?? goods.reduce((n, g) => Math.max(n, Number(g.id) || 0), 0) + 1
+  const id = old?.id ?? nextId(goods)
   const rec: Rec = { ...structuredClone(body), id, storeId, content: htmlOf(body.content), created_at: old?.created_at ?? '2027-01-01 10:00:00' }
   derive(rec, old)
   if (old) goods.splice(goods.indexOf(old), 1, rec)
@@ -71,7 +70,7 @@ function store(ctx: Ctx, body: Rec, old: Rec | undefined): Rec | string {
   return rec
 }
 
-const byId = (ctx: Ctx) => ctx.db('goods').find((g) => text(g.id) === ctx.params.id)
+const storedGoods = (ctx: Ctx) => byId(ctx.db('goods'), ctx.params.id)
 
 // ---- seeds ---------------------------------------------------------------------------------------------------
 
@@ -225,7 +224,7 @@ const area: Area = {
       method: 'GET',
       path: '/channel/goods/:id',
       handler: (ctx) => {
-        const g = byId(ctx)
+        const g = storedGoods(ctx)
         return g ? ok(view(g)) : fail('商品不存在')
       },
     },
@@ -243,7 +242,7 @@ const area: Area = {
       method: 'PUT',
       path: '/channel/goods/:id',
       handler: (ctx) => {
-        const old = byId(ctx)
+        const old = storedGoods(ctx)
         if (!old) return fail('商品不存在')
         const r = store(ctx, ctx.body, old)
         return typeof r === 'string' ? fail(r) : ok({ id: r.id }, '保存成功')

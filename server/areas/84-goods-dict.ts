@@ -1,7 +1,7 @@
 // The goods dictionaries: specs and attributes with their values, labels, marks and units (the label, mark and
 // unit collections are those the goods area declares too). Rows without
 // `storeId` belong to every store; a saved row keeps the store it was saved for. Names are unique per store.
-import { fail, ok, text, type Area, type Ctx, type Rec, type Route } from '../lib'
+import { byId, fail, isRecord, nextId, ok, text, type Area, type Ctx, type Rec, type Route } from '../lib'
 
 const pic = (name: string) => `/storage/default/drag/0/static/spec-${name}.png`
 
@@ -43,7 +43,6 @@ const marks: Rec[] = [
 const units: Rec[] = ['份', '杯', '个', '斤', '盘'].map((name, i) => ({ id: i + 1, sort: i + 1, name }))
 
 const NOW = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
-const nextId = (rows: Rec[]) => Math.max(0, ...rows.map((r) => Number(r.id) || 0)) + 1
 
 /** The rows a store sees: its own and the shared ones. */
 const ofStore = (ctx: Ctx, rows: Rec[]) => rows.filter((r) => r.storeId === undefined || text(r.storeId) === ctx.storeId)
@@ -69,7 +68,7 @@ const DICTS: Dict[] = [
 /** Values keep their ids; new ones get the next id of the dictionary's values. */
 function giveValueIds(ctx: Ctx, rows: Rec[], value: unknown): Rec[] {
   if (!Array.isArray(value)) return []
-  let next = Math.max(1000, ...rows.flatMap((r) => (Array.isArray(r.value) ? r.value : [])).map((v: Rec) => Number(v?.id) || 0)) + 1
+  let next = nextId(rows.flatMap((r) => (Array.isArray(r.value) ? r.value : [])).filter(isRecord), 1000)
   return value.filter((v): v is Rec => !!v && typeof v === 'object').map((v) => (v.id === undefined || v.id === null || v.id === '' ? { ...v, id: next++ } : v))
 }
 
@@ -101,7 +100,7 @@ function saveRoutes(d: Dict): Route[] {
       path: d.path + '/:id',
       handler: (ctx) => {
         const rows = ctx.db(d.name)
-        const rec = ofStore(ctx, rows).find((r) => text(r.id) === ctx.params.id)
+        const rec = byId(ofStore(ctx, rows), ctx.params.id)
         if (!rec) return fail('记录不存在')
         const name = text(ctx.body.name).trim()
         if (!name) return fail('请输入名称')

@@ -1,6 +1,6 @@
 // Goods categories and category labels. A category's list row joins its label ({id, name}); rows without
 // `storeId` belong to every store. Names are unique per store.
-import { fail, ok, page, text, type Area, type Ctx, type Rec } from '../lib'
+import { byId, fail, nextId, ok, page, text, type Area, type Ctx, type Rec } from '../lib'
 
 const pic = (name: string) => `/storage/default/drag/0/static/cat-${name}.png`
 const week = (...d: number[]) => d
@@ -44,12 +44,11 @@ const cats: Rec[] = [
   cat(32, '早餐', { salesTimeSwitch: 1, salesTimeData: { week: week(1, 2, 3, 4, 5), times: [frame('06:00', '10:00')] } }),
 ]
 
-const nextId = (rows: Rec[]) => Math.max(0, ...rows.map((r) => Number(r.id) || 0)) + 1
 const ofStore = (ctx: Ctx, rows: Rec[]) => rows.filter((r) => r.storeId === undefined || text(r.storeId) === ctx.storeId)
 const NOW = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 function joined(ctx: Ctx, c: Rec): Rec {
-  const label = ofStore(ctx, ctx.db('goodsCatLabels')).find((l) => text(l.id) !== '' && text(l.id) === text(c.labelId))
+  const label = byId(ofStore(ctx, ctx.db('goodsCatLabels')), c.labelId)
   return {
     logo: '',
     isMust: 0,
@@ -82,7 +81,7 @@ function saving(name: string, path: string, shape: (ctx: Ctx, rec: Rec) => void)
       method: 'PUT' as const,
       path: path + '/:id',
       handler: (ctx: Ctx) => {
-        const rec = ofStore(ctx, ctx.db(name)).find((r) => text(r.id) === ctx.params.id)
+        const rec = byId(ofStore(ctx, ctx.db(name)), ctx.params.id)
         if (!rec) return fail('记录不存在')
         const n = text(ctx.body.name).trim()
         if (!n) return fail('请输入名称')
@@ -117,7 +116,7 @@ const area: Area = {
       method: 'GET',
       path: '/channel/goodsCat/:id',
       handler: (ctx) => {
-        const c = ofStore(ctx, ctx.db('goodsCats')).find((r) => text(r.id) === ctx.params.id)
+        const c = byId(ofStore(ctx, ctx.db('goodsCats')), ctx.params.id)
         return c ? ok(joined(ctx, c)) : fail('记录不存在')
       },
     },
@@ -126,7 +125,7 @@ const area: Area = {
       path: '/channel/goodsCat/:id',
       handler: (ctx) => {
         const rows = ctx.db('goodsCats')
-        const c = ofStore(ctx, rows).find((r) => text(r.id) === ctx.params.id)
+        const c = byId(ofStore(ctx, rows), ctx.params.id)
         if (!c) return fail('记录不存在')
         rows.splice(rows.indexOf(c), 1)
         return ok(null, '删除成功')

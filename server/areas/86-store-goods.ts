@@ -2,7 +2,7 @@
 // shelf page (categories holding goods, filters, stock by SKU key, restore and remove). Both read the goods
 // records of the goods area and one shelf state per goods (`deleted_at`), so the library's toggle and the
 // shelf page's restore and remove change the same thing.
-import { fail, ok, page, text, type Area, type Ctx, type Rec } from '../lib'
+import { byId, fail, isRecord, nextId, ok, page, text, type Area, type Ctx, type Rec } from '../lib'
 import { DEMO_STORE_ID } from './10-auth'
 import { skuKey } from './81-goods'
 
@@ -10,7 +10,6 @@ const PIC = '/storage/default/drag/0/static/goods/'
 /** stock at or below this is "库存不足" */
 export const LOW_STOCK = 10
 
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
 
 const single = (id: number, price: string, stock = 99): Rec => ({
@@ -28,7 +27,7 @@ function goods(id: number, name: string, cat: number, extra: Rec = {}): Rec {
     attrSwitch: 0, attrData: [], materialSwitch: 0, materialData: [], salesTimeSwitch: 0, salesTimeData: { week: [], times: [] },
     content: '', setmealData: {}, created_at: `2026-12-${String((id % 28) + 1).padStart(2, '0')} 10:00:00`, ...extra,
   }
-  const prices = (Number(rec.specSwitch) === 1 ? list(rec.skus) : [rec.singleSpec]).filter(isRec).map((s) => Number(s.price) || 0)
+  const prices = (Number(rec.specSwitch) === 1 ? list(rec.skus) : [rec.singleSpec]).filter(isRecord).map((s) => Number(s.price) || 0)
   rec.mixPrice = Math.min(...prices).toFixed(2)
   rec.maxPrice = Math.max(...prices).toFixed(2)
   return rec
@@ -75,7 +74,6 @@ const items: Rec[] = [
 ]
 
 const NOW = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
-const nextId = (rows: Rec[]) => Math.max(0, ...rows.map((r) => Number(r.id) || 0)) + 1
 const mine = (ctx: Ctx, r: Rec) => r.storeId === undefined || text(r.storeId) === ctx.storeId
 
 function shelfOf(ctx: Ctx, goodsId: unknown): Rec {
@@ -91,14 +89,14 @@ function shelfOf(ctx: Ctx, goodsId: unknown): Rec {
 function entryOf(ctx: Ctx, g: Rec): Rec {
   const cats = ctx.db('goodsCats')
   const category = list(g.catId)
-    .map((id) => cats.find((c) => text(c.id) === text(id)))
-    .filter(isRec)
+    .map((id) => byId(cats, id))
+    .filter(isRecord)
     .map((c) => ({ id: c.id, name: c.name }))
   return { id: g.id, created_at: g.created_at, deleted_at: shelfOf(ctx, g.id).deleted_at ?? null, goods: { ...g, category } }
 }
 
 const stockLeft = (g: Rec): number[] =>
-  (Number(g.specSwitch) === 1 ? list(g.skus) : [g.singleSpec]).filter(isRec).map((s) => Number(s.surplusInventory ?? s.inventory) || 0)
+  (Number(g.specSwitch) === 1 ? list(g.skus) : [g.singleSpec]).filter(isRecord).map((s) => Number(s.surplusInventory ?? s.inventory) || 0)
 
 /** Store goods entries of a type filtered as the library and the shelf page ask. */
 function entries(ctx: Ctx, type: string): Rec[] {
@@ -135,7 +133,7 @@ function materialRows(ctx: Ctx): Rec[] {
     .db('materials')
     .filter((m) => mine(ctx, m) && (!kw || text(m.name).includes(kw)))
     .map((m) => {
-      const c = ctx.db('materialCats').find((g) => text(g.id) === text(m.catId))
+      const c = byId(ctx.db('materialCats'), m.catId)
       return { ...m, category: c ? { id: c.id, name: c.name } : null }
     })
 }
@@ -170,7 +168,7 @@ function editSaving(name: string, path: string, what: string) {
       path: path + '/:id',
       handler: (ctx: Ctx) => {
         const rows = ctx.db(name)
-        const rec = rows.find((r) => mine(ctx, r) && text(r.id) === ctx.params.id)
+        const rec = byId(rows.filter((r) => mine(ctx, r)), ctx.params.id)
         if (!rec) return fail('记录不存在')
         if (rows.some((r) => mine(ctx, r) && r !== rec && text(r.name) === text(ctx.body.name).trim())) return fail('名称已存在')
         const { id: _id, created_at: _c, category: _cat, ...fields } = ctx.body
@@ -220,9 +218,9 @@ const area: Area = {
       method: 'PUT',
       path: '/channel/store/goods/:type',
       handler: (ctx) => {
-        const changes = list(ctx.body.changes).filter(isRec)
+        const changes = list(ctx.body.changes).filter(isRecord)
         if (!changes.length) return fail('没有要修改的库存')
-        const rows = ctx.db('goods').filter((g) => mine(ctx, g)).flatMap((g) => [g.singleSpec, ...list(g.skus)]).filter(isRec)
+        const rows = ctx.db('goods').filter((g) => mine(ctx, g)).flatMap((g) => [g.singleSpec, ...list(g.skus)]).filter(isRecord)
         for (const c of changes) {
           const row = rows.find((r) => text(r.specMd5) === text(c.specMd5))
           if (!row) return fail('规格不存在')
@@ -243,7 +241,7 @@ const area: Area = {
       method: 'POST',
       path: '/channel/goods/state/:id',
       handler: (ctx) => {
-        const g = ctx.db('goods').find((r) => mine(ctx, r) && text(r.id) === ctx.params.id)
+        const g = byId(ctx.db('goods').filter((r) => mine(ctx, r)), ctx.params.id)
         if (!g) return fail('商品不存在')
         const s = shelfOf(ctx, g.id)
         s.deleted_at = s.deleted_at ? null : NOW()
