@@ -44,11 +44,12 @@ export interface DemoServer {
 const SERVER_DIR = path.dirname(fileURLToPath(import.meta.url))
 const STATIC_DIR = path.join(SERVER_DIR, 'static')
 
-/** Imports every area module of the folder, sorted by file name. */
+/** Imports every area module of the folder, sorted by file name; a sub-folder holds an area's parts, not areas. */
 export async function loadAreas(dir = path.join(SERVER_DIR, 'areas')): Promise<Area[]> {
   if (!existsSync(dir)) return []
-  const files = readdirSync(dir)
-    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !f.endsWith('.d.ts'))
+  const files = readdirSync(dir, { withFileTypes: true })
+    .filter((e) => e.isFile() && e.name.endsWith('.ts') && !e.name.endsWith('.test.ts') && !e.name.endsWith('.d.ts'))
+    .map((e) => e.name)
     .sort()
   const areas: Area[] = []
   for (const f of files) {

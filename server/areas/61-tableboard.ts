@@ -5,9 +5,6 @@ import { DEMO_STORE_ID } from './10-auth'
 
 const num = (v: unknown): number => Number(v)
 
-/** Filter strings of the board's legend → the table state. */
-export const TABLE_STATES: Record<string, number> = { free: 0, order: 1, settle: 2, machine: 3, prepare: 4 }
-
 const SMALL = { id: 11, name: '小桌', max: 4 }
 const BIG = { id: 12, name: '大桌', max: 10 }
 const FLOOR1 = { id: 1, name: '一楼' }
