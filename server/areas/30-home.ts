@@ -1,4 +1,5 @@
-// Home tab figures, scan-to-verify, QR sign-in of another client, password change, the about text and help articles.
+// Home tab figures, scan-to-verify, QR sign-in of another client, password change, the about text (a config record,
+// answered with the others by the store area) and help articles.
 import { byId, fail, ok, text, type Area, type Ctx, type Reply } from '../lib'
 import { localTime } from '../storeScope'
 
@@ -75,11 +76,6 @@ const area: Area = {
         account.password = next
         return ok(null, '修改成功')
       },
-    },
-    {
-      method: 'GET',
-      path: '/channel/config',
-      handler: (ctx) => ok(ctx.db('configRecords').find((r) => text(r.ident) === ctx.query.ident) ?? {}),
     },
   ],
 }

@@ -1,5 +1,6 @@
 // The orders tab's five lists with real filtering, their seeds, and the list actions no other area answers:
-// pay-bill refund, pickup-screen call and points-mall verification. Takeout and in-store actions are their areas'.
+// pay-bill refund and points-mall verification. Takeout and in-store actions are their areas'; the queue area calls
+// the pickup-screen entries the order cards carry.
 import { fail, ok, page, text, type Area, type Ctx, type Query, type Rec } from '../lib'
 import { DEMO_STORE_ID } from './10-auth'
 import { present as inStoreView } from './60-instore'
@@ -318,17 +319,6 @@ const area: Area = {
         o.state = 6
         o.stateForamt = '已完成'
         return ok(null, '核销成功')
-      },
-    },
-    {
-      method: 'POST',
-      path: '/channel/takeScreen/call/:id',
-      handler: (ctx) => {
-        const hit = [...ctx.db('orders'), ...ctx.db('inStoreOrders')].some((r) => {
-          const entry = r.takeScreen as Rec | null | undefined
-          return !!entry && text(entry.id) === ctx.params.id
-        })
-        return hit ? ok(null, '叫号成功') : fail('取餐信息不存在')
       },
     },
   ],

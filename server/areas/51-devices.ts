@@ -1,5 +1,6 @@
 // Printers and voice boxes of each store, their print rules, and the goods categories and store goods the print
-// rule offers. Each store gets its demo devices on its first visit, so no store id is written here.
+// rule offers (the store goods area answers their list). Each store gets its demo devices on its first visit, so no
+// store id is written here.
 import { byId, fail, isRecord, nextId, ok, page, text, type Area, type Ctx, type Rec } from '../lib'
 
 /** Vendor secrets: kept on the record, never put into the list. */
@@ -149,18 +150,6 @@ const area: Area = {
         if (!rule) return fail('打印规则不存在')
         Object.assign(rule, ctx.body, { id: rule.id })
         return ok(rule, '保存成功')
-      },
-    },
-    {
-      // 1 and 2 are goods types (the goods screens); any other segment is a store id
-      method: 'GET',
-      path: '/channel/store/goods/:segment',
-      handler: (ctx) => {
-        const seg = ctx.params.segment
-        const list = ctx.db('storeGoods').filter((g) =>
-          seg === '1' || seg === '2' ? text(isRecord(g.goods) ? g.goods.type ?? 1 : 1) === seg : g.storeId === undefined || text(g.storeId) === seg,
-        )
-        return ok(page(list, ctx.query))
       },
     },
   ],

@@ -1,5 +1,6 @@
 // The store's own settings: its delivery rule, its profile record (with labels and groups), its customer QR codes,
-// and saving config records (the phone-side setting). Store ids come from the signed-in request, never from here.
+// and the config records of every area (read by ident, saved: the phone-side setting). Store ids come from the
+// signed-in request, never from here.
 import { qrPng } from '../media'
 import { byId, fail, isRecord, nextId, ok, text, type Area, type Ctx, type Rec } from '../lib'
 
@@ -173,6 +174,12 @@ const area: Area = {
         if (!store) return fail('门店不存在')
         return ok('data:image/png;base64,' + qrPng(qrAddress(store, type)).toString('base64'))
       },
+    },
+    {
+      // every area's config records (the reason lists, the about text, the phone-side setting, …) by ident
+      method: 'GET',
+      path: '/channel/config',
+      handler: (ctx) => ok(ctx.db('configRecords').find((r) => text(r.ident) === ctx.query.ident) ?? {}, 'success'),
     },
     {
       method: 'POST',

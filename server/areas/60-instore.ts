@@ -266,7 +266,6 @@ const area: Area = {
         return o ? ok(present(ctx, o), 'success') : fail('订单不存在')
       },
     },
-    { method: 'GET', path: '/channel/config', handler: (ctx) => ok(ctx.db('configRecords').find((r) => text(r.ident) === ctx.query.ident) ?? {}, 'success') },
 
     { method: 'POST', path: '/channel/inStore/order/give/:orderSn', handler: goodsOperation },
     { method: 'POST', path: '/channel/inStore/order/discount/:orderSn', handler: orderDiscount },
@@ -314,22 +313,6 @@ const area: Area = {
       },
     },
 
-    {
-      method: 'POST',
-      path: '/channel/inStore/table/backTable/:tableId',
-      handler: (ctx) => {
-        const t = tableOf(ctx, ctx.params.tableId)
-        if (!t) return fail('桌台不存在')
-        const o = runningOrder(ctx, t.id)
-        if (o && num(o.isPay) !== 0) return fail('订单已支付，无法撤销')
-        if (o) {
-          setState(o, 9, '已撤销')
-          log(o, '整单撤销')
-        }
-        freeTable(ctx, t.id)
-        return ok(null, '撤销成功')
-      },
-    },
     {
       method: 'POST',
       path: '/channel/inStore/table/changePeople/:tableId',
