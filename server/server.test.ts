@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { WebSocket } from 'ws'
-import { startDemoServer, type DemoServer } from './index'
+import { loadAreas, startDemoServer, type DemoServer } from './index'
 import { ok, type Area, type Rec } from './lib'
 
 const things: Rec[] = Array.from({ length: 12 }, (_, i) => ({
@@ -243,4 +243,10 @@ describe('push channel', () => {
     const c = await connect(token)
     c.ws.close()
   })
+})
+
+test('every area route is the only one of its method and path, so no copy in an earlier area lies unused', async () => {
+  const routes = (await loadAreas()).flatMap((a) => (a.routes ?? []).map((r) => `${r.method} ${r.path} (${a.name})`))
+  const key = (r: string) => r.slice(0, r.lastIndexOf(' ('))
+  expect(routes.filter((r, i) => routes.some((o, j) => j !== i && key(o) === key(r)))).toEqual([])
 })
