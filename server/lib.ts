@@ -108,6 +108,11 @@ export function page<T>(list: T[], query: Query): ListPage<T> {
   return { list: list.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: list.length, pageNo, pageSize }
 }
 
+/** The value if it is an array, else an empty one. */
+export function arrayOf(v: unknown): unknown[] {
+  return Array.isArray(v) ? v : []
+}
+
 /** A plain object: not null, not an array. */
 export function isRecord(v: unknown): v is Rec {
   return !!v && typeof v === 'object' && !Array.isArray(v)

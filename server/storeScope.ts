@@ -19,6 +19,24 @@ export function storeRecords(ctx: Ctx, name: string): Rec[] {
   return ctx.db(name).filter((r) => inStore(r, ctx))
 }
 
+/**
+ * A record of a store's own or of every store: one without `storeId` is shared (the goods dictionaries and
+ * categories), unlike `inStore`, which takes a record without a store for the demo store's.
+ */
+export function ownOrShared(rec: Rec, ctx: Ctx): boolean {
+  return rec.storeId === undefined || text(rec.storeId) === ctx.storeId
+}
+
+/** The rows the request's store sees: its own and the shared ones. */
+export function ownOrSharedRows(ctx: Ctx, rows: Rec[]): Rec[] {
+  return rows.filter((r) => ownOrShared(r, ctx))
+}
+
+/** "YYYY-MM-DD HH:mm:ss" in UTC (the goods dictionaries stamp their rows so). */
+export function utcTime(at: Date = new Date()): string {
+  return at.toISOString().slice(0, 19).replace('T', ' ')
+}
+
 /** "YYYY-MM-DD HH:mm:ss" in the server's local time. */
 export function localTime(at: Date = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0')

@@ -10,6 +10,34 @@ const num = (v: unknown): number => Number(v)
 const STATE_TEXT: Record<number, string> = { 1: '待支付', 2: '待接单', 3: '制作中', 5: '配送中', 6: '已完成', 7: '退款中', 8: '已退款', 9: '已取消' }
 const stateText = (scene: number, state: number): string => (state === 4 ? (scene === 1 ? '待配送' : '待取单') : STATE_TEXT[state] ?? '')
 
+/**
+ * What every seeded takeout order of the scene (1 delivery, 2 pickup) and state holds alike, the texts it says
+ * about itself included; this area's seeds and the orders tab's add their own fields.
+ */
+export function takeoutBase(scene: 1 | 2, state: number): Rec {
+  return {
+    storeId: DEMO_STORE_ID,
+    scene,
+    sceneFormat: scene === 1 ? '外卖配送' : '到店自取',
+    state,
+    stateFormat: stateText(scene, state),
+    sourceFormat: '微信小程序',
+    storeNotes: '',
+    payDeliveryMoney: scene === 1 ? '5.00' : '0.00',
+    discountMoney: '0.00',
+    discounts: {},
+    payStateFormat: state === 1 ? '未支付' : '已支付',
+    payTypeFormat: state === 1 ? '' : '微信支付',
+    refundFormat: state === 7 ? '待审批' : state === 8 ? '退款成功' : '',
+    deliveryType: 2,
+  }
+}
+
+/** A delivery order's address: the customer named after the order at the one demo street. */
+export const deliveryAddress = (id: number, mobile: string): Rec => ({
+  address: '人民路100号', description: `${id}栋2单元`, contact: `顾客${id}`, call: '先生', mobile, distance: '1.2', lat: '31.2304', lng: '121.4737',
+})
+
 const CHANNEL_NAMES: Record<number, string> = {
   0: '商家自配送', 1: '麦芽田聚合配送', 2: '码科配送', 3: '外送帮', 4: '真省钱配送', 5: '趣来达配送',
   6: '顺丰同城配送', 7: '蜂鸟即配配送', 8: 'UU跑腿配送', 9: '达达配送', 10: '闪送配送',
@@ -42,12 +70,7 @@ function order(scene: 1 | 2, state: number, extra: Rec = {}, id = ++seq): Rec {
   return {
     id,
     orderSn: `WM2027010100${String(id).padStart(2, '0')}`,
-    storeId: DEMO_STORE_ID,
-    scene,
-    sceneFormat: scene === 1 ? '外卖配送' : '到店自取',
-    state,
-    stateFormat: stateText(scene, state),
-    sourceFormat: '微信小程序',
+    ...takeoutBase(scene, state),
     pickNo: String(20 + id),
     appointment: 2,
     appointmentFormat: '立即单',
@@ -56,28 +79,18 @@ function order(scene: 1 | 2, state: number, extra: Rec = {}, id = ++seq): Rec {
     diningTypeFormat: '店内就餐',
     created_at: `2027-01-01 ${String(8 + (id % 10)).padStart(2, '0')}:${String((id * 7) % 60).padStart(2, '0')}:00`,
     notes: '',
-    storeNotes: '',
     goods: [noodle, tea],
     goodsNum: 3,
     boxMoney: '2.00',
-    payDeliveryMoney: scene === 1 ? '5.00' : '0.00',
-    discountMoney: '0.00',
     money: scene === 1 ? '59.00' : '54.00',
-    discounts: {},
-    payStateFormat: state === 1 ? '未支付' : '已支付',
-    payTypeFormat: state === 1 ? '' : '微信支付',
     orderIndex: { payTypeFormat: '微信支付', storePay: 3 },
     payNum: 3,
-    refundFormat: state === 7 ? '待审批' : state === 8 ? '退款成功' : '',
     refundMoney: state === 8 ? (scene === 1 ? '59.00' : '54.00') : '0.00',
     refundNotes: state >= 7 ? '顾客申请' : '',
     refundCause: state >= 7 ? '不想要了' : '',
-    deliveryType: 2,
     deliveryStoreRule: ownRule,
     deliveryOrder: null,
-    address: scene === 1
-      ? { address: '人民路100号', description: `${id}栋2单元`, contact: `顾客${id}`, call: '先生', mobile: phone, distance: '1.2', lat: '31.2304', lng: '121.4737' }
-      : null,
+    address: scene === 1 ? deliveryAddress(id, phone) : null,
     user: { id: 300 + id, nickname: `顾客${id}`, mobile: phone },
     takeScreen: scene === 2 ? { id: 9000 + id } : null,
     ...extra,

@@ -3,7 +3,9 @@
 // the pickup-screen entries the order cards carry.
 import { fail, ok, page, text, type Area, type Ctx, type Query, type Rec } from '../lib'
 import { DEMO_STORE_ID } from './10-auth'
+import { deliveryAddress, takeoutBase } from './40-takeout'
 import { present as inStoreView } from './60-instore'
+import { STATE_TEXT as IN_TEXT } from './60-instore/fixtures'
 import { withStoreRule } from './53-store'
 
 const num = (v: unknown): number => Number(v)
@@ -85,7 +87,6 @@ function listHandler(spec: ListSpec) {
 
 // ---- seeds -------------------------------------------------------------------------------------------------------
 
-const TAKEOUT_TEXT: Record<number, string> = { 1: '待支付', 2: '待接单', 3: '制作中', 5: '配送中', 6: '已完成', 7: '退款中', 8: '已退款', 9: '已取消' }
 const rule = { deliveryType: 2, channel: [1, 2, 3, 6, 9] }
 
 const time = (dayNo: number, n: number): string => {
@@ -107,15 +108,11 @@ const goods = (n: number): Rec[] =>
 
 function takeout(id: number, scene: 1 | 2, state: number, extra: Rec = {}): Rec {
   const g = goods(id)
+  const mobile = `1390000${String(id).padStart(4, '0')}`
   return {
     id,
     orderSn: `T2027${String(id).padStart(6, '0')}`,
-    storeId: DEMO_STORE_ID,
-    scene,
-    sceneFormat: scene === 1 ? '外卖配送' : '到店自取',
-    state,
-    stateFormat: state === 4 ? (scene === 1 ? '待配送' : '待取单') : TAKEOUT_TEXT[state],
-    sourceFormat: '微信小程序',
+    ...takeoutBase(scene, state),
     pickNo: String(100 + id),
     appointment: id % 5 === 0 ? 1 : 2,
     appointmentFormat: id % 5 === 0 ? '预约单' : '立即单',
@@ -124,29 +121,18 @@ function takeout(id: number, scene: 1 | 2, state: number, extra: Rec = {}): Rec 
     diningTypeFormat: id % 3 === 0 ? '打包带走' : '店内就餐',
     created_at: time(id % 3, id),
     notes: id % 4 === 0 ? '少放辣，谢谢' : '',
-    storeNotes: '',
     goods: g,
     goodsNum: g.reduce((s, l) => s + num(l.num), 0),
     boxMoney: '1.00',
-    payDeliveryMoney: scene === 1 ? '5.00' : '0.00',
-    discountMoney: '0.00',
     money: scene === 1 ? '36.00' : '30.00',
-    discounts: {},
-    payStateFormat: state === 1 ? '未支付' : '已支付',
-    payTypeFormat: state === 1 ? '' : '微信支付',
     orderIndex: { payTypeFormat: '微信支付', storePay: scene === 1 ? 1 + (id % 4) : 0 },
     payNum: scene === 2 ? 1 + (id % 4) : 0,
-    refundFormat: state === 7 ? '待审批' : state === 8 ? '退款成功' : '',
     refundMoney: state === 8 ? '30.00' : '0.00',
     refundNotes: state >= 7 && state <= 8 ? '顾客申请' : '',
     refundCause: state >= 7 && state <= 8 ? '不想要了' : '',
-    deliveryType: 2,
     deliveryStoreRule: rule,
-    user: { id: 500 + id, nickname: `顾客${id}`, mobile: `1390000${String(id).padStart(4, '0')}` },
-    address:
-      scene === 1
-        ? { address: '人民路100号', description: `${id}栋2单元`, contact: `顾客${id}`, call: '先生', mobile: `1390000${String(id).padStart(4, '0')}`, distance: '1.2', lat: '31.2304', lng: '121.4737' }
-        : undefined,
+    user: { id: 500 + id, nickname: `顾客${id}`, mobile },
+    address: scene === 1 ? deliveryAddress(id, mobile) : undefined,
     ...extra,
   }
 }
@@ -173,8 +159,6 @@ const takeoutSeed: Rec[] = [
   // a platform rule offering only channel 6 of the outer services
   takeout(1208, 1, 4, { deliveryStoreRule: { deliveryType: 2, channel: [6] } }),
 ]
-
-const IN_TEXT: Record<number, string> = { 2: '待接单', 3: '制作中', 4: '待取单', 5: '就餐中', 6: '已完成', 8: '已退款', 9: '已取消' }
 
 function inStore(id: number, state: number, extra: Rec = {}): Rec {
   const diningType = num(extra.diningType ?? 5)

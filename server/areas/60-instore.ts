@@ -14,7 +14,9 @@ const TABLE_STATES: Record<string, number> = { free: 0, order: 1, settle: 2, mac
 
 const tables = (ctx: Ctx): Rec[] => ctx.db('inStoreTables')
 const orders = (ctx: Ctx): Rec[] => ctx.db('inStoreOrders')
-const bySn = (ctx: Ctx, sn: string): Rec | undefined => orders(ctx).find((o) => text(o.orderSn) === sn || (text(o.prentOrderSn) !== '' && text(o.prentOrderSn) === sn))
+/** An order of the bill `sn` names: the order itself, or a child of the merged bill. */
+export const ofBill = (o: Rec, sn: string): boolean => text(o.orderSn) === sn || (text(o.prentOrderSn) !== '' && text(o.prentOrderSn) === sn)
+const bySn = (ctx: Ctx, sn: string): Rec | undefined => orders(ctx).find((o) => ofBill(o, sn))
 const tableOf = (ctx: Ctx, id: unknown): Rec | undefined => byId(tables(ctx), id)
 
 /** The order as the detail page and the orders tab's list read it: the live table joined in. */
@@ -30,7 +32,8 @@ function log(o: Rec, textLine: string): void {
   o.log = [...entries, { created_at: '2027-01-01 12:00:00', log: textLine }]
 }
 
-function freeTable(ctx: Ctx, id: unknown): void {
+/** The table back to free: no diners, no time, no order. */
+export function freeTable(ctx: Ctx, id: unknown): void {
   const t = tableOf(ctx, id)
   if (t) Object.assign(t, { state: 0, people: 0, minutes: 0, orderSn: '' })
 }
@@ -39,7 +42,6 @@ function setState(o: Rec, state: number, label = STATE_TEXT[state]): void {
   o.state = state
   o.stateFormat = label
 }
-
 
 /** Orders whose money may still change. */
 function adjustable(o: Rec | undefined): string {
@@ -196,16 +198,27 @@ const live = (o: Rec): boolean => num(o.state) >= 1 && num(o.state) <= 5
 
 // ---- table move and merge ------------------------------------------------------------------------------
 
-function runningOrder(ctx: Ctx, tableId: unknown): Rec | undefined {
+/** The order still running at the table (states 1 to 5). */
+export function runningOrder(ctx: Ctx, tableId: unknown): Rec | undefined {
   return orders(ctx).find((o) => text(o.tableId) === text(tableId) && live(o))
 }
 
-function moveTable(ctx: Ctx) {
+/**
+ * The path's table and the one the body names (`toTable`), or the refusal: one missing, both the same, or the
+ * target not in the state the move needs.
+ */
+function fromTo(ctx: Ctx, same: string, state: number, notInState: string): { from: Rec; to: Rec } | string {
   const from = tableOf(ctx, ctx.params.tableId)
   const to = tableOf(ctx, ctx.body.toTable)
-  if (!from || !to) return fail('桌台不存在')
-  if (text(from.id) === text(to.id)) return fail('不能转到当前桌台')
-  if (num(to.state) !== 0) return fail('目标桌台不是空台')
+  if (!from || !to) return '桌台不存在'
+  if (text(from.id) === text(to.id)) return same
+  return num(to.state) === state ? { from, to } : notInState
+}
+
+function moveTable(ctx: Ctx) {
+  const pair = fromTo(ctx, '不能转到当前桌台', 0, '目标桌台不是空台')
+  if (typeof pair === 'string') return fail(pair)
+  const { from, to } = pair
   const o = runningOrder(ctx, from.id)
   if (!o) return fail('当前桌台没有进行中的订单')
   Object.assign(to, { state: from.state, people: from.people, minutes: from.minutes, orderSn: from.orderSn })
@@ -216,11 +229,9 @@ function moveTable(ctx: Ctx) {
 }
 
 function combineTable(ctx: Ctx) {
-  const from = tableOf(ctx, ctx.params.tableId)
-  const to = tableOf(ctx, ctx.body.toTable)
-  if (!from || !to) return fail('桌台不存在')
-  if (text(from.id) === text(to.id)) return fail('不能并到当前桌台')
-  if (num(to.state) !== 2) return fail('目标桌台不是待结账状态')
+  const pair = fromTo(ctx, '不能并到当前桌台', 2, '目标桌台不是待结账状态')
+  if (typeof pair === 'string') return fail(pair)
+  const { from, to } = pair
   const src = runningOrder(ctx, from.id)
   const dst = runningOrder(ctx, to.id)
   if (!src || !dst) return fail('桌台没有进行中的订单')

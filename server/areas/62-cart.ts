@@ -63,7 +63,7 @@ export const goodsSeed: Rec[] = [
 /** The seeded discount: 鸡排 costs 1.00 less per unit. */
 const DISCOUNTS: Record<string, number> = { 504: 100 }
 
-const goodsById = (ctx: Ctx, id: unknown): Rec | undefined => byId(ctx.db('orderingGoods'), id)
+export const goodsById = (ctx: Ctx, id: unknown): Rec | undefined => byId(ctx.db('orderingGoods'), id)
 
 /** The unit price of a SKU key of a goods, or null when the goods has no such SKU. */
 export function unitCents(g: Rec, specMd5: string): number | null {

@@ -2,7 +2,8 @@
 // setting, package goods with their price quote, and withdrawing a table (its cart emptied).
 import { byId, fail, ok, text, type Area, type Ctx, type Rec } from '../lib'
 import { centsOrNaN, yuanAtLeastZero } from '../money'
-import { cartLines, keyOf, packageUnitCents, unitCents } from './62-cart'
+import { freeTable, runningOrder } from './60-instore'
+import { cartLines, goodsById, keyOf, packageUnitCents, unitCents } from './62-cart'
 
 const num = (v: unknown): number => Number(v)
 
@@ -81,10 +82,8 @@ function menu(ctx: Ctx): Rec[] {
   })).filter((c) => c.goodsList.length > 0)
 }
 
-const goodsOf = (ctx: Ctx, id: unknown) => byId(ctx.db('orderingGoods'), id)
-
 function quote(ctx: Ctx) {
-  const g = goodsOf(ctx, ctx.body.spuId)
+  const g = goodsById(ctx, ctx.body.spuId)
   if (!g) return fail('商品不存在')
   const n = Math.max(1, num(ctx.body.num) || 1)
   let unit: number
@@ -113,12 +112,12 @@ const area: Area = {
       handler: (ctx) => {
         const t = byId(ctx.db('inStoreTables'), ctx.params.tableId)
         if (!t) return fail('桌台不存在')
-        const o = ctx.db('inStoreOrders').find((r) => text(r.tableId) === text(t.id) && num(r.state) >= 1 && num(r.state) <= 5)
+        const o = runningOrder(ctx, t.id)
         if (num(t.id) === 106 || (o && num(o.isPay) !== 0)) return fail('该桌台已有进行中的订单，无法撤台')
         if (o) Object.assign(o, { state: 9, stateFormat: '已撤销' })
         const lines = cartLines(ctx, keyOf({ storeId: t.storeId, tableId: t.id, diningType: t.diningType }))
         lines.splice(0, lines.length)
-        Object.assign(t, { state: 0, people: 0, minutes: 0, orderSn: '' })
+        freeTable(ctx, t.id)
         return ok(null, '撤台成功')
       },
     },

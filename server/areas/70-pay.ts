@@ -2,6 +2,8 @@
 // and the offline cashier's pay-bill orders. Balances are kept in cents so a payment never rounds.
 import { byId, fail, nextId, ok, text, type Area, type Ctx, type Rec } from '../lib'
 import { centsOrNaN, centsOrZero, yuan } from '../money'
+import { localTime } from '../storeScope'
+import { freeTable, ofBill } from './60-instore'
 
 const num = (v: unknown): number => Number(v)
 const pic = (name: string): string => `/storage/default/drag/0/static/pay/${name}.png`
@@ -58,7 +60,7 @@ const summary = (m: Rec | undefined): Rec | undefined => (m ? { id: m.id, nickna
 /** POST inPay/{orderSn or prentOrderSn}: pays every order of the bill and frees their tables. */
 function payOrder(ctx: Ctx) {
   const sn = ctx.params.orderSn
-  const bill = ctx.db('inStoreOrders').filter((o) => text(o.orderSn) === sn || (text(o.prentOrderSn) !== '' && text(o.prentOrderSn) === sn))
+  const bill = ctx.db('inStoreOrders').filter((o) => ofBill(o, sn))
   if (!bill.length) return fail('订单不存在')
   if (bill.some((o) => num(o.isPay) !== 0)) return fail('订单已支付')
   if (bill.some((o) => num(o.state) >= 6)) return fail('订单状态已变化，请刷新')
@@ -76,16 +78,9 @@ function payOrder(ctx: Ctx) {
       orderIndex: { ...((o.orderIndex ?? {}) as Rec), payStateFormat: '已支付', payTypeFormat: paid.way, orderPay },
     })
     if (paid.member) o.user = summary(paid.member)
-    const table = byId(ctx.db('inStoreTables'), o.tableId)
-    if (table && num(o.tableId)) Object.assign(table, { state: 0, people: 0, minutes: 0, orderSn: '' })
+    if (num(o.tableId)) freeTable(ctx, o.tableId)
   }
   return ok({ orderSn: sn, money: yuan(due) }, '支付成功')
-}
-
-const now = (): string => {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
 /** POST personPay: a walk-in payment becomes a pay-bill order of the orders tab. */
@@ -104,7 +99,7 @@ function personPay(ctx: Ctx) {
     orderSn,
     pickNo: String(id % 1000),
     money: yuan(due),
-    created_at: now(),
+    created_at: localTime(),
     state: 6,
     stateFormat: '已完成',
     orderIndex: { payTypeFormat: paid.way, orderSn },

@@ -2,30 +2,29 @@
 // labels, marks, units: rows added to the dictionaries' own collections). The server derives prices, stock and SKU keys; a SKU's key is made from the goods
 // id and its value ids, so a re-saved combination keeps its key and the stock left.
 import { createHash } from 'node:crypto'
-import { byId, fail, isRecord, nextId, ok, text, type Area, type Ctx, type Rec } from '../lib'
+import { arrayOf, byId, fail, isRecord, nextId, ok, text, type Area, type Collection, type Ctx, type Rec } from '../lib'
 import { centsOrZero, yuan } from '../money'
 import { DEMO_STORE_ID } from './10-auth'
 
 const PIC = '/storage/default/drag/0/static/goods/'
 
-const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
 
 export function skuKey(goodsId: unknown, valueIds: unknown[]): string {
   return createHash('md5').update(`${text(goodsId)}:${valueIds.map(text).join(',')}`).digest('hex')
 }
 
-const valueIds = (sku: Rec): unknown[] => list(sku.specName).map((s) => (isRecord(s) ? s.id : s))
+const valueIds = (sku: Rec): unknown[] => arrayOf(sku.specName).map((s) => (isRecord(s) ? s.id : s))
 
 /** Keys, stock left and the derived prices of a record about to be stored; `old` is the stored one. */
 function derive(rec: Rec, old: Rec | undefined): void {
   const id = rec.id
-  const oldSkus = new Map(list(old?.skus).filter(isRecord).map((s) => [text(s.specMd5), s]))
+  const oldSkus = new Map(arrayOf(old?.skus).filter(isRecord).map((s) => [text(s.specMd5), s]))
   const keep = (key: string, row: Rec, prev: Rec | undefined) => {
     row.specMd5 = key
     const same = prev && text(prev.inventory) === text(row.inventory)
     row.surplusInventory = same && prev.surplusInventory !== undefined ? prev.surplusInventory : Number(row.inventory) || 0
   }
-  const skus = list(rec.skus).filter(isRecord)
+  const skus = arrayOf(rec.skus).filter(isRecord)
   for (const s of skus) {
     const key = skuKey(id, valueIds(s))
     keep(key, s, oldSkus.get(key))
@@ -181,43 +180,30 @@ const goodsSeed: Rec[] = [
   }),
 ]
 
+/** A collection the forms list and search by name. */
+const listed = (path: string, seed: Rec[]): Collection => ({ path, seed, search: ['name'] })
+
 const area: Area = {
   name: 'goods',
   collections: {
-    goods: { path: '/channel/goods', seed: goodsSeed, search: ['name'] },
-    goodsCats: {
-      path: '/channel/goodsCat',
-      seed: [
-        { id: 8001, sort: 1, name: '招牌饮品', storeId: DEMO_STORE_ID },
-        { id: 8002, sort: 2, name: '鲜榨果汁', storeId: DEMO_STORE_ID },
-        { id: 8003, sort: 3, name: '小吃', storeId: DEMO_STORE_ID },
-      ],
-      search: ['name'],
-    },
-    goodsLabels: {
-      path: '/channel/goodsLabel',
-      seed: [
-        { id: 8051, sort: 1, name: '新品', bgColor: '#FD8906', textColor: '#FFFFFF' },
-        { id: 8052, sort: 2, name: '热销', bgColor: '#EE0A24', textColor: '#FFFFFF' },
-      ],
-      search: ['name'],
-    },
-    goodsMarks: {
-      path: '/channel/goodsMark',
-      seed: [
-        { id: 8061, sort: 1, name: '推荐', bgColor: '#07C160', textColor: '#FFFFFF' },
-        { id: 8062, sort: 2, name: '限时', bgColor: '#1989FA', textColor: '#FFFFFF' },
-      ],
-      search: ['name'],
-    },
-    goodsUnits: {
-      path: '/channel/goodsUnit',
-      seed: [
-        { id: 8071, sort: 1, name: '杯' },
-        { id: 8072, sort: 2, name: '份' },
-      ],
-      search: ['name'],
-    },
+    goods: listed('/channel/goods', goodsSeed),
+    goodsCats: listed('/channel/goodsCat', [
+      { id: 8001, sort: 1, name: '招牌饮品', storeId: DEMO_STORE_ID },
+      { id: 8002, sort: 2, name: '鲜榨果汁', storeId: DEMO_STORE_ID },
+      { id: 8003, sort: 3, name: '小吃', storeId: DEMO_STORE_ID },
+    ]),
+    goodsLabels: listed('/channel/goodsLabel', [
+      { id: 8051, sort: 1, name: '新品', bgColor: '#FD8906', textColor: '#FFFFFF' },
+      { id: 8052, sort: 2, name: '热销', bgColor: '#EE0A24', textColor: '#FFFFFF' },
+    ]),
+    goodsMarks: listed('/channel/goodsMark', [
+      { id: 8061, sort: 1, name: '推荐', bgColor: '#07C160', textColor: '#FFFFFF' },
+      { id: 8062, sort: 2, name: '限时', bgColor: '#1989FA', textColor: '#FFFFFF' },
+    ]),
+    goodsUnits: listed('/channel/goodsUnit', [
+      { id: 8071, sort: 1, name: '杯' },
+      { id: 8072, sort: 2, name: '份' },
+    ]),
   },
   routes: [
     {

@@ -2,6 +2,7 @@
 // unit collections are those the goods area declares too). Rows without
 // `storeId` belong to every store; a saved row keeps the store it was saved for. Names are unique per store.
 import { byId, fail, isRecord, nextId, ok, text, type Area, type Ctx, type Rec, type Route } from '../lib'
+import { ownOrShared, ownOrSharedRows, utcTime } from '../storeScope'
 
 const pic = (name: string) => `/storage/default/drag/0/static/spec-${name}.png`
 
@@ -42,43 +43,44 @@ const marks: Rec[] = [
 
 const units: Rec[] = ['份', '杯', '个', '斤', '盘'].map((name, i) => ({ id: i + 1, sort: i + 1, name }))
 
-const NOW = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
-
-/** The rows a store sees: its own and the shared ones. */
-const ofStore = (ctx: Ctx, rows: Rec[]) => rows.filter((r) => r.storeId === undefined || text(r.storeId) === ctx.storeId)
-
-interface Dict {
+/** A dictionary: the collection, its path, and how the server shapes a saved row. */
+export interface NamedRows {
   name: string
   path: string
-  /** the values' id space (rows with value lines) */
-  values?: string
-  /** the server's text colour for a chip */
+  /** rows with value lines: a new value gets the next id of the dictionary's values */
+  values?: boolean
+  /** chips: the server's text colour follows the background */
   coloured?: boolean
-  created?: boolean
+  /** a new row is stamped with `created_at` */
+  stamped?: boolean
+  /** fields a change never takes from the body, beside `id` and `created_at` */
+  kept: string[]
 }
 
-const DICTS: Dict[] = [
-  { name: 'specs', path: '/channel/spec', values: 'specValueIds' },
-  { name: 'attrs', path: '/channel/attr', values: 'attrValueIds' },
-  { name: 'goodsLabels', path: '/channel/goodsLabel', coloured: true },
-  { name: 'goodsMarks', path: '/channel/goodsMark', coloured: true, created: true },
-  { name: 'goodsUnits', path: '/channel/goodsUnit' },
+const DICTS: NamedRows[] = [
+  { name: 'specs', path: '/channel/spec', values: true, kept: ['textColor'] },
+  { name: 'attrs', path: '/channel/attr', values: true, kept: ['textColor'] },
+  { name: 'goodsLabels', path: '/channel/goodsLabel', coloured: true, kept: ['textColor'] },
+  { name: 'goodsMarks', path: '/channel/goodsMark', coloured: true, stamped: true, kept: ['textColor'] },
+  { name: 'goodsUnits', path: '/channel/goodsUnit', kept: ['textColor'] },
 ]
 
 /** Values keep their ids; new ones get the next id of the dictionary's values. */
-function giveValueIds(ctx: Ctx, rows: Rec[], value: unknown): Rec[] {
+function giveValueIds(rows: Rec[], value: unknown): Rec[] {
   if (!Array.isArray(value)) return []
   let next = nextId(rows.flatMap((r) => (Array.isArray(r.value) ? r.value : [])).filter(isRecord), 1000)
   return value.filter((v): v is Rec => !!v && typeof v === 'object').map((v) => (v.id === undefined || v.id === null || v.id === '' ? { ...v, id: next++ } : v))
 }
 
-function saveRoutes(d: Dict): Route[] {
-  const shape = (ctx: Ctx, rows: Rec[], rec: Rec) => {
-    if (d.values) rec.value = giveValueIds(ctx, rows, rec.value)
+/** Adding (POST path) and changing (PUT path/:id) the store's rows of a dictionary; names are unique per store. */
+export function namedRowRoutes(d: NamedRows): Route[] {
+  const shape = (rows: Rec[], rec: Rec) => {
+    if (d.values) rec.value = giveValueIds(rows, rec.value)
     if (d.coloured) rec.textColor = text(rec.bgColor) ? '#ffffff' : ''
   }
   const taken = (ctx: Ctx, rows: Rec[], name: string, id?: string) =>
-    ofStore(ctx, rows).some((r) => text(r.name) === name && text(r.id) !== id)
+    ownOrSharedRows(ctx, rows).some((r) => text(r.name) === name && text(r.id) !== id)
+  const kept = ['id', 'created_at', ...d.kept]
   return [
     {
       method: 'POST',
@@ -89,8 +91,8 @@ function saveRoutes(d: Dict): Route[] {
         if (!name) return fail('请输入名称')
         if (taken(ctx, rows, name)) return fail('名称已存在')
         const rec: Rec = { ...ctx.body, id: nextId(rows), storeId: ctx.storeId }
-        if (d.created) rec.created_at = NOW()
-        shape(ctx, rows, rec)
+        if (d.stamped) rec.created_at = utcTime()
+        shape(rows, rec)
         rows.push(rec)
         return ok(rec, '添加成功')
       },
@@ -100,14 +102,15 @@ function saveRoutes(d: Dict): Route[] {
       path: d.path + '/:id',
       handler: (ctx) => {
         const rows = ctx.db(d.name)
-        const rec = byId(ofStore(ctx, rows), ctx.params.id)
+        const rec = byId(ownOrSharedRows(ctx, rows), ctx.params.id)
         if (!rec) return fail('记录不存在')
         const name = text(ctx.body.name).trim()
         if (!name) return fail('请输入名称')
         if (taken(ctx, rows, name, ctx.params.id)) return fail('名称已存在')
-        const { id: _id, created_at: _c, textColor: _t, ...fields } = ctx.body
+        const fields: Rec = { ...ctx.body }
+        for (const k of kept) delete fields[k]
         Object.assign(rec, fields)
-        shape(ctx, rows, rec)
+        shape(rows, rec)
         return ok(rec, '修改成功')
       },
     },
@@ -119,7 +122,7 @@ function valueDelete(path: string, dict: string): Route {
     method: 'DELETE',
     path: path + '/:id',
     handler: (ctx) => {
-      for (const r of ofStore(ctx, ctx.db(dict))) {
+      for (const r of ownOrSharedRows(ctx, ctx.db(dict))) {
         const values = Array.isArray(r.value) ? (r.value as Rec[]) : []
         const at = values.findIndex((v) => text(v?.id) === ctx.params.id)
         if (at >= 0) {
@@ -137,8 +140,8 @@ const seeds: Record<string, Rec[]> = { specs, attrs, goodsLabels: labels, goodsM
 const area: Area = {
   name: 'goods-dict',
   collections: Object.fromEntries(
-    DICTS.map((d) => [d.name, { path: d.path, seed: seeds[d.name], search: ['name'], filter: (r: Rec, _q: unknown, ctx: Ctx) => ofStore(ctx, [r]).length > 0 }]),
+    DICTS.map((d) => [d.name, { path: d.path, seed: seeds[d.name], search: ['name'], filter: (r: Rec, _q: unknown, ctx: Ctx) => ownOrShared(r, ctx) }]),
   ),
-  routes: [...DICTS.flatMap(saveRoutes), valueDelete('/channel/specValue', 'specs'), valueDelete('/channel/attrValue', 'attrs')],
+  routes: [...DICTS.flatMap(namedRowRoutes), valueDelete('/channel/specValue', 'specs'), valueDelete('/channel/attrValue', 'attrs')],
 }
 export default area

@@ -1,6 +1,8 @@
 // Goods categories and category labels. A category's list row joins its label ({id, name}); rows without
 // `storeId` belong to every store. Names are unique per store.
-import { byId, fail, nextId, ok, page, text, type Area, type Ctx, type Rec } from '../lib'
+import { byId, fail, ok, page, text, type Area, type Ctx, type Rec } from '../lib'
+import { ownOrShared, ownOrSharedRows } from '../storeScope'
+import { namedRowRoutes } from './84-goods-dict'
 
 const pic = (name: string) => `/storage/default/drag/0/static/cat-${name}.png`
 const week = (...d: number[]) => d
@@ -13,6 +15,8 @@ const catLabels: Rec[] = [
 ]
 
 const NO_TIMES = { week: [], times: [] }
+/** What a list row adds to a category or label (its label, goods count, chip colour): never saved from a body. */
+const LIST_FIELDS = ['label', 'goods_count', 'textColor']
 const cat = (id: number, name: string, extra: Rec = {}): Rec => ({
   id,
   sort: id,
@@ -44,11 +48,8 @@ const cats: Rec[] = [
   cat(32, '早餐', { salesTimeSwitch: 1, salesTimeData: { week: week(1, 2, 3, 4, 5), times: [frame('06:00', '10:00')] } }),
 ]
 
-const ofStore = (ctx: Ctx, rows: Rec[]) => rows.filter((r) => r.storeId === undefined || text(r.storeId) === ctx.storeId)
-const NOW = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
-
 function joined(ctx: Ctx, c: Rec): Rec {
-  const label = byId(ofStore(ctx, ctx.db('goodsCatLabels')), c.labelId)
+  const label = byId(ownOrSharedRows(ctx, ctx.db('goodsCatLabels')), c.labelId)
   return {
     logo: '',
     isMust: 0,
@@ -60,46 +61,11 @@ function joined(ctx: Ctx, c: Rec): Rec {
   }
 }
 
-function saving(name: string, path: string, shape: (ctx: Ctx, rec: Rec) => void) {
-  const taken = (ctx: Ctx, n: string, id?: string) => ofStore(ctx, ctx.db(name)).some((r) => text(r.name) === n && text(r.id) !== id)
-  return [
-    {
-      method: 'POST' as const,
-      path,
-      handler: (ctx: Ctx) => {
-        const rows = ctx.db(name)
-        const n = text(ctx.body.name).trim()
-        if (!n) return fail('请输入名称')
-        if (taken(ctx, n)) return fail('名称已存在')
-        const rec: Rec = { ...ctx.body, id: nextId(rows), storeId: ctx.storeId, created_at: NOW() }
-        shape(ctx, rec)
-        rows.push(rec)
-        return ok(rec, '添加成功')
-      },
-    },
-    {
-      method: 'PUT' as const,
-      path: path + '/:id',
-      handler: (ctx: Ctx) => {
-        const rec = byId(ofStore(ctx, ctx.db(name)), ctx.params.id)
-        if (!rec) return fail('记录不存在')
-        const n = text(ctx.body.name).trim()
-        if (!n) return fail('请输入名称')
-        if (taken(ctx, n, ctx.params.id)) return fail('名称已存在')
-        const { id: _id, created_at: _c, label: _l, goods_count: _g, textColor: _t, ...fields } = ctx.body
-        Object.assign(rec, fields)
-        shape(ctx, rec)
-        return ok(rec, '修改成功')
-      },
-    },
-  ]
-}
-
 const area: Area = {
   name: 'goods-cat',
   collections: {
     goodsCats: { path: '/channel/goodsCat', seed: cats, search: ['name'] },
-    goodsCatLabels: { path: '/channel/goodsCatLabel', seed: catLabels, search: ['name'], filter: (r, _q, ctx) => ofStore(ctx, [r]).length > 0 },
+    goodsCatLabels: { path: '/channel/goodsCatLabel', seed: catLabels, search: ['name'], filter: (r, _q, ctx) => ownOrShared(r, ctx) },
   },
   routes: [
     {
@@ -108,15 +74,15 @@ const area: Area = {
       handler: (ctx) => {
         const kw = (ctx.query.keyword ?? '').trim()
         // onlyStore 1: the store's own categories and the shared ones, as every list here
-        const rows = ofStore(ctx, ctx.db('goodsCats')).filter((c) => !kw || text(c.name).includes(kw))
+        const rows = ownOrSharedRows(ctx, ctx.db('goodsCats')).filter((c) => !kw || text(c.name).includes(kw))
         return ok(page(rows.map((c) => joined(ctx, c)), ctx.query))
       },
     },
-        {
+    {
       method: 'GET',
       path: '/channel/goodsCat/:id',
       handler: (ctx) => {
-        const c = byId(ofStore(ctx, ctx.db('goodsCats')), ctx.params.id)
+        const c = byId(ownOrSharedRows(ctx, ctx.db('goodsCats')), ctx.params.id)
         return c ? ok(joined(ctx, c)) : fail('记录不存在')
       },
     },
@@ -125,16 +91,14 @@ const area: Area = {
       path: '/channel/goodsCat/:id',
       handler: (ctx) => {
         const rows = ctx.db('goodsCats')
-        const c = byId(ofStore(ctx, rows), ctx.params.id)
+        const c = byId(ownOrSharedRows(ctx, rows), ctx.params.id)
         if (!c) return fail('记录不存在')
         rows.splice(rows.indexOf(c), 1)
         return ok(null, '删除成功')
       },
     },
-    ...saving('goodsCats', '/channel/goodsCat', () => undefined),
-    ...saving('goodsCatLabels', '/channel/goodsCatLabel', (_ctx, rec) => {
-      rec.textColor = text(rec.bgColor) ? '#ffffff' : ''
-    }),
+    ...namedRowRoutes({ name: 'goodsCats', path: '/channel/goodsCat', stamped: true, kept: LIST_FIELDS }),
+    ...namedRowRoutes({ name: 'goodsCatLabels', path: '/channel/goodsCatLabel', coloured: true, stamped: true, kept: LIST_FIELDS }),
   ],
 }
 export default area

@@ -2,7 +2,8 @@
 // shelf page (categories holding goods, filters, stock by SKU key, restore and remove). Both read the goods
 // records of the goods area and one shelf state per goods (`deleted_at`), so the library's toggle and the
 // shelf page's restore and remove change the same thing.
-import { byId, fail, isRecord, nextId, ok, page, text, type Area, type Ctx, type Rec } from '../lib'
+import { arrayOf, byId, fail, isRecord, nextId, ok, page, text, type Area, type Ctx, type Rec } from '../lib'
+import { ownOrShared, ownOrSharedRows, utcTime } from '../storeScope'
 import { DEMO_STORE_ID } from './10-auth'
 import { skuKey } from './81-goods'
 
@@ -10,7 +11,6 @@ const PIC = '/storage/default/drag/0/static/goods/'
 /** stock at or below this is "库存不足" */
 export const LOW_STOCK = 10
 
-const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
 
 const single = (id: number, price: string, stock = 99): Rec => ({
   price, linePrice: 0, costPrice: '0', boxMoney: '0', inventory: stock, dayFilling: 1, component: 1, specMd5: skuKey(id, ['single']), surplusInventory: stock,
@@ -27,7 +27,7 @@ function goods(id: number, name: string, cat: number, extra: Rec = {}): Rec {
     attrSwitch: 0, attrData: [], materialSwitch: 0, materialData: [], salesTimeSwitch: 0, salesTimeData: { week: [], times: [] },
     content: '', setmealData: {}, created_at: `2026-12-${String((id % 28) + 1).padStart(2, '0')} 10:00:00`, ...extra,
   }
-  const prices = (Number(rec.specSwitch) === 1 ? list(rec.skus) : [rec.singleSpec]).filter(isRecord).map((s) => Number(s.price) || 0)
+  const prices = (Number(rec.specSwitch) === 1 ? arrayOf(rec.skus) : [rec.singleSpec]).filter(isRecord).map((s) => Number(s.price) || 0)
   rec.mixPrice = Math.min(...prices).toFixed(2)
   rec.maxPrice = Math.max(...prices).toFixed(2)
   return rec
@@ -73,8 +73,6 @@ const items: Rec[] = [
   { id: 8803, sort: 3, name: '抹茶奶盖', catId: 8692, image: '', price: '4.00', inventory: 50, autoReplenish: 1, state: 2, created_at: '2026-12-02 10:00:00' },
 ]
 
-const NOW = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
-const mine = (ctx: Ctx, r: Rec) => r.storeId === undefined || text(r.storeId) === ctx.storeId
 
 function shelfOf(ctx: Ctx, goodsId: unknown): Rec {
   const rows = ctx.db('goodsShelf')
@@ -88,7 +86,7 @@ function shelfOf(ctx: Ctx, goodsId: unknown): Rec {
 
 function entryOf(ctx: Ctx, g: Rec): Rec {
   const cats = ctx.db('goodsCats')
-  const category = list(g.catId)
+  const category = arrayOf(g.catId)
     .map((id) => byId(cats, id))
     .filter(isRecord)
     .map((c) => ({ id: c.id, name: c.name }))
@@ -96,7 +94,7 @@ function entryOf(ctx: Ctx, g: Rec): Rec {
 }
 
 const stockLeft = (g: Rec): number[] =>
-  (Number(g.specSwitch) === 1 ? list(g.skus) : [g.singleSpec]).filter(isRecord).map((s) => Number(s.surplusInventory ?? s.inventory) || 0)
+  (Number(g.specSwitch) === 1 ? arrayOf(g.skus) : [g.singleSpec]).filter(isRecord).map((s) => Number(s.surplusInventory ?? s.inventory) || 0)
 
 /** Store goods entries of a type filtered as the library and the shelf page ask. */
 function entries(ctx: Ctx, type: string): Rec[] {
@@ -106,13 +104,13 @@ function entries(ctx: Ctx, type: string): Rec[] {
   const channel = Number(q.channelIds || 0)
   return ctx
     .db('goods')
-    .filter((g) => mine(ctx, g) && text(g.type ?? 1) === type)
+    .filter((g) => ownOrShared(g, ctx) && text(g.type ?? 1) === type)
     .map((g) => entryOf(ctx, g))
     .filter((e) => {
       const g = e.goods as Rec
       if (name && !text(g.name).includes(name)) return false
-      if (catId !== '' && catId !== '0' && !list(g.catId).some((c) => text(c) === catId)) return false
-      const ch = list(g.channelIds).map(Number)
+      if (catId !== '' && catId !== '0' && !arrayOf(g.catId).some((c) => text(c) === catId)) return false
+      const ch = arrayOf(g.channelIds).map(Number)
       if (channel === 3 ? !(ch.includes(1) && ch.includes(2)) : channel > 0 && !ch.includes(channel)) return false
       switch (q.state) {
         case 'shelf':
@@ -131,20 +129,20 @@ function materialRows(ctx: Ctx): Rec[] {
   const kw = (ctx.query.keyword ?? '').trim()
   return ctx
     .db('materials')
-    .filter((m) => mine(ctx, m) && (!kw || text(m.name).includes(kw)))
+    .filter((m) => ownOrShared(m, ctx) && (!kw || text(m.name).includes(kw)))
     .map((m) => {
       const c = byId(ctx.db('materialCats'), m.catId)
       return { ...m, category: c ? { id: c.id, name: c.name } : null }
     })
 }
 
-const goodsIdsOf = (body: Rec) => list(body.goodsIds).map(text)
+const goodsIdsOf = (body: Rec) => arrayOf(body.goodsIds).map(text)
 
 function setShelf(ctx: Ctx, on: boolean) {
   const ids = goodsIdsOf(ctx.body)
-  const found = ctx.db('goods').filter((g) => mine(ctx, g) && ids.includes(text(g.id)))
+  const found = ctx.db('goods').filter((g) => ownOrShared(g, ctx) && ids.includes(text(g.id)))
   if (!ids.length || found.length !== ids.length) return fail('商品不存在')
-  for (const g of found) shelfOf(ctx, g.id).deleted_at = on ? null : NOW()
+  for (const g of found) shelfOf(ctx, g.id).deleted_at = on ? null : utcTime()
   return ok(null, on ? '上架成功' : '下架成功')
 }
 
@@ -156,8 +154,8 @@ function editSaving(name: string, path: string, what: string) {
       handler: (ctx: Ctx) => {
         const rows = ctx.db(name)
         if (!text(ctx.body.name).trim()) return fail(`请输入${what}名称`)
-        if (rows.some((r) => mine(ctx, r) && text(r.name) === text(ctx.body.name).trim())) return fail('名称已存在')
-        const rec: Rec = { state: 1, ...ctx.body, id: nextId(rows), storeId: ctx.storeId, created_at: NOW() }
+        if (rows.some((r) => ownOrShared(r, ctx) && text(r.name) === text(ctx.body.name).trim())) return fail('名称已存在')
+        const rec: Rec = { state: 1, ...ctx.body, id: nextId(rows), storeId: ctx.storeId, created_at: utcTime() }
         delete rec.category
         rows.push(rec)
         return ok(rec, '添加成功')
@@ -168,9 +166,9 @@ function editSaving(name: string, path: string, what: string) {
       path: path + '/:id',
       handler: (ctx: Ctx) => {
         const rows = ctx.db(name)
-        const rec = byId(rows.filter((r) => mine(ctx, r)), ctx.params.id)
+        const rec = byId(ownOrSharedRows(ctx, rows), ctx.params.id)
         if (!rec) return fail('记录不存在')
-        if (rows.some((r) => mine(ctx, r) && r !== rec && text(r.name) === text(ctx.body.name).trim())) return fail('名称已存在')
+        if (rows.some((r) => ownOrShared(r, ctx) && r !== rec && text(r.name) === text(ctx.body.name).trim())) return fail('名称已存在')
         const { id: _id, created_at: _c, category: _cat, ...fields } = ctx.body
         Object.assign(rec, fields)
         return ok(rec, '修改成功')
@@ -200,7 +198,7 @@ const area: Area = {
         if (ctx.query.state === 't-jlsp') return ok(page(materialRows(ctx), ctx.query))
         if (ctx.query.state === 't-jlfz') {
           const kw = (ctx.query.keyword ?? '').trim()
-          return ok(page(ctx.db('materialCats').filter((g) => mine(ctx, g) && (!kw || text(g.name).includes(kw))), ctx.query))
+          return ok(page(ctx.db('materialCats').filter((g) => ownOrShared(g, ctx) && (!kw || text(g.name).includes(kw))), ctx.query))
         }
         return ok(page(entries(ctx, seg), ctx.query))
       },
@@ -210,7 +208,7 @@ const area: Area = {
       path: '/channel/store/goods/category/:type',
       handler: (ctx) => {
         const held = entries(ctx, ctx.params.type)
-        const ids = new Set(held.flatMap((e) => list((e.goods as Rec).catId).map(text)))
+        const ids = new Set(held.flatMap((e) => arrayOf((e.goods as Rec).catId).map(text)))
         return ok(page(ctx.db('goodsCats').filter((c) => ids.has(text(c.id))), ctx.query))
       },
     },
@@ -218,9 +216,9 @@ const area: Area = {
       method: 'PUT',
       path: '/channel/store/goods/:type',
       handler: (ctx) => {
-        const changes = list(ctx.body.changes).filter(isRecord)
+        const changes = arrayOf(ctx.body.changes).filter(isRecord)
         if (!changes.length) return fail('没有要修改的库存')
-        const rows = ctx.db('goods').filter((g) => mine(ctx, g)).flatMap((g) => [g.singleSpec, ...list(g.skus)]).filter(isRecord)
+        const rows = ownOrSharedRows(ctx, ctx.db('goods')).flatMap((g) => [g.singleSpec, ...arrayOf(g.skus)]).filter(isRecord)
         for (const c of changes) {
           const row = rows.find((r) => text(r.specMd5) === text(c.specMd5))
           if (!row) return fail('规格不存在')
@@ -241,10 +239,10 @@ const area: Area = {
       method: 'POST',
       path: '/channel/goods/state/:id',
       handler: (ctx) => {
-        const g = byId(ctx.db('goods').filter((r) => mine(ctx, r)), ctx.params.id)
+        const g = byId(ownOrSharedRows(ctx, ctx.db('goods')), ctx.params.id)
         if (!g) return fail('商品不存在')
         const s = shelfOf(ctx, g.id)
-        s.deleted_at = s.deleted_at ? null : NOW()
+        s.deleted_at = s.deleted_at ? null : utcTime()
         return ok(null, s.deleted_at ? '下架成功' : '上架成功')
       },
     },
