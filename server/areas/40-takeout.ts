@@ -5,8 +5,6 @@ import { DEMO_STORE_ID } from './10-auth'
 import { pushVoice } from './20-push'
 import { withStoreRule } from './53-store'
 
-const num = (v: unknown): number => Number(v)
-
 const STATE_TEXT: Record<number, string> = { 1: '待支付', 2: '待接单', 3: '制作中', 5: '配送中', 6: '已完成', 7: '退款中', 8: '已退款', 9: '已取消' }
 const stateText = (scene: number, state: number): string => (state === 4 ? (scene === 1 ? '待配送' : '待取单') : STATE_TEXT[state] ?? '')
 
@@ -135,9 +133,9 @@ function move(from: number[], to: number, msg: string, also?: (o: Rec, ctx: Ctx)
   return (ctx: Ctx) => {
     const o = find(ctx)
     if (!o) return fail('订单不存在')
-    if (!from.includes(num(o.state))) return fail('订单状态已变化，请刷新')
+    if (!from.includes(Number(o.state))) return fail('订单状态已变化，请刷新')
     o.state = to
-    o.stateFormat = stateText(num(o.scene), to)
+    o.stateFormat = stateText(Number(o.scene), to)
     also?.(o, ctx)
     return ok(null, msg)
   }
@@ -195,7 +193,7 @@ const area: Area = {
       // every order kind prints through this path with its own scene
       method: 'POST',
       path: '/channel/order/printOrder/:id',
-      handler: (ctx) => (Number.isInteger(num(ctx.body.scene)) ? ok(null, '打印任务已发送') : fail('打印类型有误')),
+      handler: (ctx) => (Number.isInteger(Number(ctx.body.scene)) ? ok(null, '打印任务已发送') : fail('打印类型有误')),
     },
     {
       method: 'POST',
@@ -203,12 +201,12 @@ const area: Area = {
       handler: (ctx) => {
         const o = find(ctx)
         if (!o) return fail('订单不存在')
-        if (num(o.scene) !== 1) return fail('自提订单无需配送')
-        const state = num(o.state)
-        const callFailed = num((o.deliveryOrder as Rec | null)?.callState) === 2
+        if (Number(o.scene) !== 1) return fail('自提订单无需配送')
+        const state = Number(o.state)
+        const callFailed = Number((o.deliveryOrder as Rec | null)?.callState) === 2
         if (state !== 4 && !(callFailed && state >= 1 && state <= 5)) return fail('订单当前不可配送')
-        const deliveryType = num(ctx.body.deliveryType)
-        const channel = num(ctx.body.channel)
+        const deliveryType = Number(ctx.body.deliveryType)
+        const channel = Number(ctx.body.channel)
         if (![1, 2].includes(deliveryType)) return fail('请选择配送方式')
         if (!Number.isInteger(channel) || !(channel in CHANNEL_NAMES)) return fail('请选择配送渠道')
         o.state = 5
@@ -233,7 +231,7 @@ const area: Area = {
       handler: (ctx) => {
         const list = ctx.db('orders')
         const id = nextId(list)
-        const scene = num(ctx.body.scene) === 2 ? 2 : 1
+        const scene = Number(ctx.body.scene) === 2 ? 2 : 1
         const rec: Rec = { ...order(scene, 2, {}, id), ...ctx.body, id, state: 2, stateFormat: stateText(scene, 2), scene }
         list.push(rec)
         pushVoice(ctx, { num: 1, storeId: text(rec.storeId) })

@@ -8,12 +8,10 @@ import { present as inStoreView } from './60-instore'
 import { STATE_TEXT as IN_TEXT } from './60-instore/fixtures'
 import { withStoreRule } from './53-store'
 
-const num = (v: unknown): number => Number(v)
-
 // ---- state filter strings → states, per list ----------------------------------------------------------------
 
 type Selects = (r: Rec) => boolean
-const inState = (...states: number[]): Selects => (r) => states.includes(num(r.state))
+const inState = (...states: number[]): Selects => (r) => states.includes(Number(r.state))
 
 const TAKEOUT_STATES: Record<string, Selects> = {
   unpaid: inState(1),
@@ -25,9 +23,9 @@ const TAKEOUT_STATES: Record<string, Selects> = {
   refund: inState(8),
   close: inState(9),
   // after-sale list
-  afterSale: (r) => [7, 8].includes(num(r.state)) || num(r.refundReject) === 1,
+  afterSale: (r) => [7, 8].includes(Number(r.state)) || Number(r.refundReject) === 1,
   refundApply: inState(7),
-  reject: (r) => num(r.refundReject) === 1,
+  reject: (r) => Number(r.refundReject) === 1,
 }
 const INSTORE_STATES: Record<string, Selects> = {
   unReceived: inState(2),
@@ -71,7 +69,7 @@ function listHandler(spec: ListSpec) {
     const from = q.timeType === '1' && q.startTime ? normDay(q.startTime) : ''
     const to = q.timeType === '1' && q.endTime ? normDay(q.endTime) : ''
     const list = ctx.db(spec.collection).filter((r) => {
-      if (spec.scene && q.scene && num(r.scene) !== num(q.scene)) return false
+      if (spec.scene && q.scene && Number(r.scene) !== Number(q.scene)) return false
       if (pick && !pick(r)) return false
       if (keyword && !spec.search.some((f) => text(r[f]).includes(keyword))) return false
       if (from && day(r.created_at) < from) return false
@@ -122,7 +120,7 @@ function takeout(id: number, scene: 1 | 2, state: number, extra: Rec = {}): Rec 
     created_at: time(id % 3, id),
     notes: id % 4 === 0 ? '少放辣，谢谢' : '',
     goods: g,
-    goodsNum: g.reduce((s, l) => s + num(l.num), 0),
+    goodsNum: g.reduce((s, l) => s + Number(l.num), 0),
     boxMoney: '1.00',
     money: scene === 1 ? '36.00' : '30.00',
     orderIndex: { payTypeFormat: '微信支付', storePay: scene === 1 ? 1 + (id % 4) : 0 },
@@ -161,7 +159,7 @@ const takeoutSeed: Rec[] = [
 ]
 
 function inStore(id: number, state: number, extra: Rec = {}): Rec {
-  const diningType = num(extra.diningType ?? 5)
+  const diningType = Number(extra.diningType ?? 5)
   const g = goods(id)
   return {
     id,
@@ -180,7 +178,7 @@ function inStore(id: number, state: number, extra: Rec = {}): Rec {
     orderIndex: { payStateFormat: state >= 6 ? '已支付' : '未支付' },
     notes: id % 3 === 0 ? '不要香菜' : '',
     goods: g,
-    goodsNum: g.reduce((s, l) => s + num(l.num), 0),
+    goodsNum: g.reduce((s, l) => s + Number(l.num), 0),
     money: '58.00',
     addFood: 0,
     ...extra,
@@ -286,7 +284,7 @@ const area: Area = {
       handler: (ctx) => {
         const o = byKey(ctx, 'personPayOrders', 'orderSn', ctx.params.orderSn)
         if (!o) return fail('订单不存在')
-        if (num(o.state) !== 6) return fail('订单当前不可退款')
+        if (Number(o.state) !== 6) return fail('订单当前不可退款')
         o.state = 8
         o.stateFormat = '已关闭'
         return ok(null, '退款成功')
@@ -298,7 +296,7 @@ const area: Area = {
       handler: (ctx) => {
         const o = byKey(ctx, 'pointsMallOrders', 'orderSn', ctx.params.orderSn)
         if (!o) return fail('订单不存在')
-        if (num(o.state) !== 2) return fail('订单当前不可核销')
+        if (Number(o.state) !== 2) return fail('订单当前不可核销')
         if (text(ctx.body.code) !== text(o.pickCode)) return fail('核销码错误')
         o.state = 6
         o.stateForamt = '已完成'

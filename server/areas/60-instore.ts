@@ -5,8 +5,6 @@ import { centsOrZero, yuanAtLeastZero } from '../money'
 import { configSeed, orderSeed, STATE_TEXT, tableSeed } from './60-instore/fixtures'
 import { linesOf, ownModel, recompute } from './60-instore/prices'
 
-const num = (v: unknown): number => Number(v)
-
 /** Filter strings of the table list's legend → the table state. */
 const TABLE_STATES: Record<string, number> = { free: 0, order: 1, settle: 2, machine: 3, prepare: 4 }
 
@@ -21,7 +19,7 @@ const tableOf = (ctx: Ctx, id: unknown): Rec | undefined => byId(tables(ctx), id
 
 /** The order as the detail page and the orders tab's list read it: the live table joined in. */
 export function present(ctx: Ctx, o: Rec): Rec {
-  const t = num(o.tableId) ? tableOf(ctx, o.tableId) : undefined
+  const t = Number(o.tableId) ? tableOf(ctx, o.tableId) : undefined
   const view: Rec = { ...o, table: t ? { ...t } : (o.table ?? null) }
   delete view.generalLines
   return view
@@ -47,7 +45,7 @@ function setState(o: Rec, state: number, label = STATE_TEXT[state]): void {
 function adjustable(o: Rec | undefined): string {
   if (!o) return '订单不存在'
   if (!ownModel(o)) return '该订单不支持此操作'
-  if (num(o.isPay) !== 0 || num(o.state) >= 6) return '订单已结算，无法操作'
+  if (Number(o.isPay) !== 0 || Number(o.state) >= 6) return '订单已结算，无法操作'
   return ''
 }
 
@@ -57,9 +55,9 @@ const GOODS_TYPES = new Set(['give', 'backFood', 'discount', 'sub', 'back', 'urg
 
 /** Splits `n` pieces off a line into a line of their own (or takes the whole line). */
 function splitOff(ctx: Ctx, o: Rec, l: Rec, n: number): Rec {
-  if (n >= num(l.num)) return l
+  if (n >= Number(l.num)) return l
   const part = { ...structuredClone(l), id: nextId(orders(ctx).flatMap(linesOf), 9000), num: n }
-  l.num = num(l.num) - n
+  l.num = Number(l.num) - n
   const holder = Array.isArray(o.generalLines)
     ? (o.generalLines as Rec[])
     : ((o.subOrder as Rec[]).find((b) => (b.goods as Rec[]).includes(l))?.goods as Rec[])
@@ -82,9 +80,9 @@ function goodsOperation(ctx: Ctx) {
   for (const w of wanted) {
     const l = byId(lines, w.id)
     if (!l) return fail('商品不存在')
-    const n = num(w.num)
-    if (!Number.isInteger(n) || n < 1 || n > num(l.num)) return fail('数量有误')
-    if ((type === 'give' || type === 'backFood') && num(l.state) >= 6) return fail('该商品已赠送或退菜')
+    const n = Number(w.num)
+    if (!Number.isInteger(n) || n < 1 || n > Number(l.num)) return fail('数量有误')
+    if ((type === 'give' || type === 'backFood') && Number(l.state) >= 6) return fail('该商品已赠送或退菜')
     if (type === 'discount' || type === 'sub') {
       const v = Number(ctx.body.discount)
       if (!Number.isFinite(v) || v <= 0 || (type === 'discount' && v >= 10)) return fail('优惠有误')
@@ -93,7 +91,7 @@ function goodsOperation(ctx: Ctx) {
   }
   for (const w of wanted) {
     const l = byId(linesOf(o), w.id) as Rec
-    const n = num(w.num)
+    const n = Number(w.num)
     if (type === 'back') {
       Object.assign(l, { state: 1, discountType: 0, discountValue: undefined, reason: '' })
       continue
@@ -194,7 +192,7 @@ function status(allowed: (o: Rec) => boolean, apply: (o: Rec, ctx: Ctx) => void,
   }
 }
 
-const live = (o: Rec): boolean => num(o.state) >= 1 && num(o.state) <= 5
+const live = (o: Rec): boolean => Number(o.state) >= 1 && Number(o.state) <= 5
 
 // ---- table move and merge ------------------------------------------------------------------------------
 
@@ -212,7 +210,7 @@ function fromTo(ctx: Ctx, same: string, state: number, notInState: string): { fr
   const to = tableOf(ctx, ctx.body.toTable)
   if (!from || !to) return '桌台不存在'
   if (text(from.id) === text(to.id)) return same
-  return num(to.state) === state ? { from, to } : notInState
+  return Number(to.state) === state ? { from, to } : notInState
 }
 
 function moveTable(ctx: Ctx) {
@@ -238,9 +236,9 @@ function combineTable(ctx: Ctx) {
   if (adjustable(src) || adjustable(dst)) return fail('订单已结算，无法并台')
   const into = dst.subOrder as Rec[]
   for (const b of src.subOrder as Rec[]) into.push({ ...b, addNum: into.length + 1 })
-  dst.people = num(dst.people) + num(src.people)
+  dst.people = Number(dst.people) + Number(src.people)
   dst.tableMoney = yuanAtLeastZero(centsOrZero(dst.tableMoney) + centsOrZero(src.tableMoney))
-  dst.tableNum = num(dst.tableNum) + num(src.tableNum)
+  dst.tableNum = Number(dst.tableNum) + Number(src.tableNum)
   if (!dst.tableFormat) dst.tableFormat = src.tableFormat
   to.people = dst.people
   src.subOrder = []
@@ -262,7 +260,7 @@ const area: Area = {
       filter: (t, q) => {
         const state = q.state ?? ''
         if (state && !(state in TABLE_STATES)) return false
-        if (state && num(t.state) !== TABLE_STATES[state]) return false
+        if (state && Number(t.state) !== TABLE_STATES[state]) return false
         return !q.areaId || text((t.area as Rec | undefined)?.id) === q.areaId
       },
     },
@@ -284,13 +282,13 @@ const area: Area = {
     { method: 'POST', path: '/channel/inStore/order/cancelDiscount/:orderSn', handler: orderCancelDiscount },
     { method: 'POST', path: '/channel/inStore/order/free/:orderSn', handler: orderFree },
 
-    { method: 'POST', path: '/channel/inStore/order/received/:id', handler: status((o) => num(o.state) === 2, (o) => setState(o, 3), '接单成功') },
-    { method: 'POST', path: '/channel/inStore/order/maked/:id', handler: status((o) => num(o.state) === 3, (o) => setState(o, 4), '操作成功') },
+    { method: 'POST', path: '/channel/inStore/order/received/:id', handler: status((o) => Number(o.state) === 2, (o) => setState(o, 3), '接单成功') },
+    { method: 'POST', path: '/channel/inStore/order/maked/:id', handler: status((o) => Number(o.state) === 3, (o) => setState(o, 4), '操作成功') },
     {
       method: 'POST',
       path: '/channel/inStore/order/complete/:id',
       handler: status(
-        (o) => [3, 4, 5].includes(num(o.state)) && !(num(o.payType) === 2 && num(o.isPay) === 0),
+        (o) => [3, 4, 5].includes(Number(o.state)) && !(Number(o.payType) === 2 && Number(o.isPay) === 0),
         (o, ctx) => {
           setState(o, 6)
           freeTable(ctx, o.tableId)
@@ -298,21 +296,21 @@ const area: Area = {
         '操作成功',
       ),
     },
-    { method: 'POST', path: '/channel/inStore/order/close/:id', handler: status((o) => num(o.state) === 2, (o, ctx) => {
+    { method: 'POST', path: '/channel/inStore/order/close/:id', handler: status((o) => Number(o.state) === 2, (o, ctx) => {
       setState(o, 9)
       freeTable(ctx, o.tableId)
     }, '订单已取消') },
     {
       method: 'POST',
       path: '/channel/inStore/order/refund/:id',
-      handler: status((o) => num(o.isPay) !== 0 && num(o.state) !== 8, (o) => {
+      handler: status((o) => Number(o.isPay) !== 0 && Number(o.state) !== 8, (o) => {
         setState(o, 8)
         o.refundMoney = o.money
         o.refundFormat = '已退款'
         o.refundNotes = '商家'
       }, '退款成功'),
     },
-    { method: 'POST', path: '/channel/inStore/order/callNum/:id', handler: status((o) => num(o.state) === 4, () => undefined, '叫号成功') },
+    { method: 'POST', path: '/channel/inStore/order/callNum/:id', handler: status((o) => Number(o.state) === 4, () => undefined, '叫号成功') },
     {
       method: 'POST',
       path: '/channel/inStore/order/notes/:id',
@@ -329,7 +327,7 @@ const area: Area = {
       path: '/channel/inStore/table/changePeople/:tableId',
       handler: (ctx) => {
         const t = tableOf(ctx, ctx.params.tableId)
-        const people = num(ctx.body.people)
+        const people = Number(ctx.body.people)
         if (!t) return fail('桌台不存在')
         if (!Number.isInteger(people) || people < 1) return fail('请输入正确的就餐人数')
         t.people = people

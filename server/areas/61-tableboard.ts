@@ -3,8 +3,6 @@
 import { byId, fail, ok, text, type Area, type Ctx, type Rec } from '../lib'
 import { DEMO_STORE_ID } from './10-auth'
 
-const num = (v: unknown): number => Number(v)
-
 const SMALL = { id: 11, name: '小桌', max: 4 }
 const BIG = { id: 12, name: '大桌', max: 10 }
 const FLOOR1 = { id: 1, name: '一楼' }
@@ -40,7 +38,7 @@ const inArea = (t: Rec, areaId: string | undefined): boolean => !areaId || text(
 function counts(ctx: Ctx) {
   // the counts ignore the state filter, so the legend keeps its numbers while one is on
   const list = tables(ctx).filter((t) => inArea(t, ctx.query.areaId))
-  const of = (s: number) => list.filter((t) => num(t.state) === s).length
+  const of = (s: number) => list.filter((t) => Number(t.state) === s).length
   return {
     allCount: list.length,
     freeCount: of(0),
@@ -67,10 +65,10 @@ const area: Area = {
       handler: (ctx) => {
         const t = byId(tables(ctx), ctx.params.id)
         if (!t) return fail('桌台不存在')
-        const people = num(ctx.body.people)
+        const people = Number(ctx.body.people)
         if (!Number.isInteger(people) || people < 0) return fail('请输入正确的就餐人数')
         t.people = people
-        if (num(t.state) === 0) Object.assign(t, { state: 1, minutes: 0 })
+        if (Number(t.state) === 0) Object.assign(t, { state: 1, minutes: 0 })
         return ok(null, '开台成功')
       },
     },

@@ -3,8 +3,6 @@
 import { byId, fail, ok, text, type Area, type Ctx, type Rec } from '../lib'
 import { centsOrZero, yuanAtLeastZero } from '../money'
 
-const num = (v: unknown): number => Number(v)
-
 // ---- goods ----------------------------------------------------------------------------------------------------
 
 const off = { specSwitch: 0, attrSwitch: 0, materialSwitch: 0, isShow: 0, discounts: [], desc: '', discountMinPrice: null, isSpec: 0 }
@@ -67,7 +65,7 @@ export const goodsById = (ctx: Ctx, id: unknown): Rec | undefined => byId(ctx.db
 
 /** The unit price of a SKU key of a goods, or null when the goods has no such SKU. */
 export function unitCents(g: Rec, specMd5: string): number | null {
-  if (num(g.specSwitch) === 1) {
+  if (Number(g.specSwitch) === 1) {
     const row = ((g.skus as Rec[] | undefined) ?? []).find((r) => text(r.specMd5) === specMd5)
     return row ? centsOrZero(row.price) : null
   }
@@ -80,7 +78,7 @@ export function unitCents(g: Rec, specMd5: string): number | null {
 function materialCents(attrData: unknown, g: Rec): number {
   const chosen = ((attrData as Rec | null)?.material as Rec[] | undefined) ?? []
   const items = ((g.materialData as Rec[] | undefined) ?? []).flatMap((m) => (m.materialList as Rec[] | undefined) ?? [])
-  return chosen.reduce((sum, c) => sum + centsOrZero(byId(items, c.id)?.price) * Math.max(1, num(c.num) || 1), 0)
+  return chosen.reduce((sum, c) => sum + centsOrZero(byId(items, c.id)?.price) * Math.max(1, Number(c.num) || 1), 0)
 }
 
 // ---- carts ----------------------------------------------------------------------------------------------------
@@ -118,7 +116,7 @@ export function contents(ctx: Ctx, key: CartKey): Rec {
   for (const l of lines) {
     total += centsOrZero(l.sellMoney)
     discount += centsOrZero(l.sellMoney) - centsOrZero(l.money)
-    count += num(l.num)
+    count += Number(l.num)
   }
   return { goodsList: lines.map((l) => ({ ...l })), money: yuanAtLeastZero(total - discount), goodsCount: count, discountMoney: yuanAtLeastZero(discount) }
 }
@@ -126,9 +124,9 @@ export function contents(ctx: Ctx, key: CartKey): Rec {
 /** Prices one line from its goods; a package line carries its own unit price. */
 export function priceLine(ctx: Ctx, l: Rec): void {
   const g = goodsById(ctx, l.spuId)
-  const unit = num(l.unitCents) || (g ? (unitCents(g, text(l.specMd5)) ?? 0) + materialCents(l.attrData, g) : 0)
-  const sell = unit * num(l.num)
-  const off = g ? (DISCOUNTS[text(g.id)] ?? 0) * num(l.num) : 0
+  const unit = Number(l.unitCents) || (g ? (unitCents(g, text(l.specMd5)) ?? 0) + materialCents(l.attrData, g) : 0)
+  const sell = unit * Number(l.num)
+  const off = g ? (DISCOUNTS[text(g.id)] ?? 0) * Number(l.num) : 0
   l.sellMoney = yuanAtLeastZero(sell)
   l.money = yuanAtLeastZero(sell - off)
 }
@@ -139,11 +137,11 @@ function change(ctx: Ctx) {
   const b = ctx.body
   const g = goodsById(ctx, b.spuId)
   if (!g) return fail('商品不存在')
-  if (num(g.isShow) === 1) return fail('展示商品不可下单')
+  if (Number(g.isShow) === 1) return fail('展示商品不可下单')
   const specMd5 = text(b.specMd5)
-  if (num(g.specSwitch) === 1 && !specMd5) return fail('请选择规格')
-  if (num(g.type) !== 2 && unitCents(g, specMd5) === null) return fail('商品规格不存在')
-  const n = num(b.num)
+  if (Number(g.specSwitch) === 1 && !specMd5) return fail('请选择规格')
+  if (Number(g.type) !== 2 && unitCents(g, specMd5) === null) return fail('商品规格不存在')
+  const n = Number(b.num)
   if (!Number.isInteger(n) || n === 0) return fail('数量有误')
   const key = keyOf(b)
   if (!key.storeId || !key.tableId || !key.diningType) return fail('购物车参数有误')
@@ -157,11 +155,11 @@ function change(ctx: Ctx) {
     if (n < 0) return fail('购物车中没有该商品')
     nextLine += 1
     line = { id: nextLine, spuId: g.id, goods: { name: g.name, logo: g.logo ?? '' }, num: 0, specMd5, attrData, setMealData, pack: 0, discountType: 0, discountLabel: '' }
-    if (num(g.type) === 2) line.unitCents = packageUnitCents(g, setMealData)
+    if (Number(g.type) === 2) line.unitCents = packageUnitCents(g, setMealData)
     lines.push(line)
   }
-  line.num = num(line.num) + n
-  if (num(line.num) <= 0) lines.splice(lines.indexOf(line), 1)
+  line.num = Number(line.num) + n
+  if (Number(line.num) <= 0) lines.splice(lines.indexOf(line), 1)
   else priceLine(ctx, line)
   return ok({ cart: contents(ctx, key) }, '添加成功')
 }
@@ -173,7 +171,7 @@ export function packageUnitCents(g: Rec, parts: unknown[]): number {
   return parts.reduce<number>((sum, p) => {
     const part = p as Rec
     const entry = byId(entries, part.id)
-    return sum + centsOrZero(entry?.addPrice) * Math.max(1, num(part.num) || 1)
+    return sum + centsOrZero(entry?.addPrice) * Math.max(1, Number(part.num) || 1)
   }, centsOrZero(g.price))
 }
 

@@ -5,8 +5,6 @@ import { centsOrNaN, yuanAtLeastZero } from '../money'
 import { freeTable, runningOrder } from './60-instore'
 import { cartLines, goodsById, keyOf, packageUnitCents, unitCents } from './62-cart'
 
-const num = (v: unknown): number => Number(v)
-
 const CATEGORIES = [
   { id: 1, name: '奶茶' },
   { id: 2, name: '主食' },
@@ -59,13 +57,13 @@ const packages: Rec[] = [
   },
 ]
 
-const choices = (g: Rec): boolean => [g.specSwitch, g.attrSwitch, g.materialSwitch].some((v) => num(v) === 1) || num(g.type) === 2
+const choices = (g: Rec): boolean => [g.specSwitch, g.attrSwitch, g.materialSwitch].some((v) => Number(v) === 1) || Number(g.type) === 2
 
 /** A goods as the menu lists it. */
 function menuGoods(ctx: Ctx, g: Rec): Rec {
   const s = (g.singleSpec as Rec | null) ?? null
   const skus = (g.skus as Rec[] | undefined) ?? []
-  const stock = s ? num(s.surplusInventory) : skus.reduce((sum, r) => sum + num(r.surplusInventory), 0)
+  const stock = s ? Number(s.surplusInventory) : skus.reduce((sum, r) => sum + Number(r.surplusInventory), 0)
   return {
     id: g.id, name: g.name, logo: g.logo || pic(ctx, g.id), type: g.type, isSpec: choices(g) ? 1 : 0,
     price: s ? s.price : g.mixPrice, discountMinPrice: g.discountMinPrice, discounts: g.discounts, isShow: g.isShow, goodsInventory: stock,
@@ -85,9 +83,9 @@ function menu(ctx: Ctx): Rec[] {
 function quote(ctx: Ctx) {
   const g = goodsById(ctx, ctx.body.spuId)
   if (!g) return fail('商品不存在')
-  const n = Math.max(1, num(ctx.body.num) || 1)
+  const n = Math.max(1, Number(ctx.body.num) || 1)
   let unit: number
-  if (num(g.type) === 2) unit = packageUnitCents(g, Array.isArray(ctx.body.setMealData) ? ctx.body.setMealData : [])
+  if (Number(g.type) === 2) unit = packageUnitCents(g, Array.isArray(ctx.body.setMealData) ? ctx.body.setMealData : [])
   else {
     const u = unitCents(g, text(ctx.body.specMd5))
     if (u === null) return fail('请选择规格')
@@ -113,7 +111,7 @@ const area: Area = {
         const t = byId(ctx.db('inStoreTables'), ctx.params.tableId)
         if (!t) return fail('桌台不存在')
         const o = runningOrder(ctx, t.id)
-        if (num(t.id) === 106 || (o && num(o.isPay) !== 0)) return fail('该桌台已有进行中的订单，无法撤台')
+        if (Number(t.id) === 106 || (o && Number(o.isPay) !== 0)) return fail('该桌台已有进行中的订单，无法撤台')
         if (o) Object.assign(o, { state: 9, stateFormat: '已撤销' })
         const lines = cartLines(ctx, keyOf({ storeId: t.storeId, tableId: t.id, diningType: t.diningType }))
         lines.splice(0, lines.length)

@@ -4,8 +4,6 @@ import { byId, fail, ok, text, type Area, type Ctx, type Rec } from '../lib'
 import { centsOrZero, yuanAtLeastZero } from '../money'
 import { cartOf, keyOf, type CartKey } from './62-cart'
 
-const num = (v: unknown): number => Number(v)
-
 // ---- coupons of the demo members ------------------------------------------------------------------------
 
 const time = { startTime: '2027-01-01 00:00:00', endTime: '2027-12-31 23:59:59' }
@@ -33,14 +31,14 @@ export const couponSeed: Rec[] = [
 ]
 
 function couponsOf(ctx: Ctx, userId: number): Rec | undefined {
-  return userId ? ctx.db('memberCoupons').find((c) => num(c.memberId) === userId) : undefined
+  return userId ? ctx.db('memberCoupons').find((c) => Number(c.memberId) === userId) : undefined
 }
 
 function couponCents(c: Rec | undefined, goodsCents: number): number {
   const t = (c?.coupon as Rec | undefined) ?? {}
   const rule = (t.rule as Rec | undefined) ?? {}
-  if (num(t.type) === 1) return centsOrZero(rule.money)
-  if (num(t.type) === 2) return Math.round(goodsCents * (1 - num(rule.discount) / 10))
+  if (Number(t.type) === 1) return centsOrZero(rule.money)
+  if (Number(t.type) === 2) return Math.round(goodsCents * (1 - Number(rule.discount) / 10))
   return 0
 }
 
@@ -49,8 +47,8 @@ function couponCents(c: Rec | undefined, goodsCents: number): number {
 /** Small tables pay per diner, big ones per table. */
 function fee(table: Rec | undefined): { money: number; count: number; format: string } {
   if (!table) return { money: 0, count: 0, format: '' }
-  const max = num((table.type as Rec | null)?.max)
-  if (max && max <= 6) return { money: 200 * num(table.people), count: num(table.people), format: '茶位费' }
+  const max = Number((table.type as Rec | null)?.max)
+  if (max && max <= 6) return { money: 200 * Number(table.people), count: Number(table.people), format: '茶位费' }
   if (max) return { money: 1000, count: 1, format: '' }
   return { money: 0, count: 0, format: '' }
 }
@@ -59,14 +57,14 @@ function fee(table: Rec | undefined): { money: number; count: number; format: st
 export function preview(ctx: Ctx, key: CartKey, userId: number): Rec {
   const cart = cartOf(ctx, key)
   const lines = cart.lines as Rec[]
-  const general = lines.filter((l) => !num(l.discountType))
-  const discounted = lines.filter((l) => num(l.discountType))
+  const general = lines.filter((l) => !Number(l.discountType))
+  const discounted = lines.filter((l) => Number(l.discountType))
   const total = lines.reduce((s, l) => s + centsOrZero(l.money), 0)
   const before = lines.reduce((s, l) => s + centsOrZero(l.sellMoney), 0)
-  const count = lines.reduce((s, l) => s + num(l.num), 0)
-  const table = num(key.diningType) === 6 ? undefined : byId(ctx.db('inStoreTables'), key.tableId)
+  const count = lines.reduce((s, l) => s + Number(l.num), 0)
+  const table = Number(key.diningType) === 6 ? undefined : byId(ctx.db('inStoreTables'), key.tableId)
   const f = fee(table)
-  const box = lines.filter((l) => num(l.pack) === 1).reduce((s, l) => s + 100 * num(l.num), 0)
+  const box = lines.filter((l) => Number(l.pack) === 1).reduce((s, l) => s + 100 * Number(l.num), 0)
 
   const discounts: Rec = {}
   const plus: Rec[] = []
@@ -82,7 +80,7 @@ export function preview(ctx: Ctx, key: CartKey, userId: number): Rec {
   if (userId) add('vipDiscount', '会员95折', Math.round(total * 0.05))
   const coupons = couponsOf(ctx, userId)
   const usable = (coupons?.usable as Rec[] | undefined) ?? []
-  const applied = usable.find((c) => num(c.id) === num(cart.couponId))
+  const applied = usable.find((c) => Number(c.id) === Number(cart.couponId))
   if (applied) add('coupon', text((applied.coupon as Rec).name), couponCents(applied, total))
   for (const kind of ['manualDiscount', 'wipeZero']) {
     const d = cart[kind] as Rec | undefined
@@ -94,7 +92,7 @@ export function preview(ctx: Ctx, key: CartKey, userId: number): Rec {
     }
   }
 
-  const placed = table && num(table.diningType) === 4 && text(table.orderSn) ? ctx.db('inStoreOrders').find((o) => text(o.orderSn) === text(table.orderSn)) : undefined
+  const placed = table && Number(table.diningType) === 4 && text(table.orderSn) ? ctx.db('inStoreOrders').find((o) => text(o.orderSn) === text(table.orderSn)) : undefined
   const placedLines = placed ? (((placed.subGoods ?? placed.goods) as Rec[] | undefined) ?? []) : []
   const setting = ctx.db('storeConfigs').find((r) => text(r.ident) === 'inStoreSetting' && r.storeId === undefined)
 
@@ -114,9 +112,9 @@ export function preview(ctx: Ctx, key: CartKey, userId: number): Rec {
     couponCount: usable.length,
     couponId: applied ? applied.id : 0,
     inStoreConfig: { style: setting?.style ?? 1 },
-    packaging: num(cart.packaging) === 1 ? 1 : 0,
+    packaging: Number(cart.packaging) === 1 ? 1 : 0,
     money: yuanAtLeastZero(total + f.money + box - off),
-    diningType: num(key.diningType),
+    diningType: Number(key.diningType),
   }
   if (coupons) out.couponList = { true: usable, false: coupons.unusable }
   if (placed) {
@@ -132,7 +130,7 @@ const area: Area = {
     memberCoupons: { seed: couponSeed },
   },
   routes: [
-    { method: 'GET', path: '/channel/inStore/checkout', handler: (ctx) => ok(preview(ctx, keyOf(ctx.query), num(ctx.query.userId) || 0), 'success') },
+    { method: 'GET', path: '/channel/inStore/checkout', handler: (ctx) => ok(preview(ctx, keyOf(ctx.query), Number(ctx.query.userId) || 0), 'success') },
     {
       method: 'POST',
       path: '/channel/inStore/checkout/notes',
@@ -147,9 +145,9 @@ const area: Area = {
       path: '/channel/inStore/checkout/coupon',
       handler: (ctx) => {
         const key = keyOf(ctx.body)
-        const id = num(ctx.body.couponId) || 0
-        const usable = (couponsOf(ctx, num(ctx.body.userId) || 0)?.usable as Rec[] | undefined) ?? []
-        if (id && !usable.some((c) => num(c.id) === id && num((c.coupon as Rec).isUse) !== 1)) return fail('优惠券不可用')
+        const id = Number(ctx.body.couponId) || 0
+        const usable = (couponsOf(ctx, Number(ctx.body.userId) || 0)?.usable as Rec[] | undefined) ?? []
+        if (id && !usable.some((c) => Number(c.id) === id && Number((c.coupon as Rec).isUse) !== 1)) return fail('优惠券不可用')
         cartOf(ctx, key).couponId = id
         return ok(null, '操作成功')
       },

@@ -7,11 +7,9 @@ import { cartOf, keyOf } from './62-cart'
 import { preview } from './64-checkout'
 import { charge } from './70-pay'
 
-const num = (v: unknown): number => Number(v)
-
 function place(ctx: Ctx) {
   const b = ctx.body
-  const diningType = num(b.diningType)
+  const diningType = Number(b.diningType)
   if (![4, 5, 6].includes(diningType)) return fail('就餐方式有误')
   const table = diningType === 6 ? undefined : byId(ctx.db('inStoreTables'), b.tableId)
   if (diningType !== 6 && !table) return fail('桌台不存在')
@@ -19,7 +17,7 @@ function place(ctx: Ctx) {
   const cart = cartOf(ctx, key)
   const lines = cart.lines as Rec[]
   if (!lines.length) return fail('购物车为空')
-  const bill = preview(ctx, key, num(b.payUserId) || 0)
+  const bill = preview(ctx, key, Number(b.payUserId) || 0)
   const due = centsOrZero(bill.money)
   const withPay = diningType !== 4
   let way = ''
@@ -31,7 +29,7 @@ function place(ctx: Ctx) {
     member = paid.member
   }
   const orders = ctx.db('inStoreOrders')
-  const running = table && text(table.orderSn) ? orders.find((o) => text(o.orderSn) === text(table.orderSn) && num(o.isPay) === 0) : undefined
+  const running = table && text(table.orderSn) ? orders.find((o) => text(o.orderSn) === text(table.orderSn) && Number(o.isPay) === 0) : undefined
   const id = nextId(orders, 7000)
   const orderSn = 'IS20270101' + String(id).padStart(5, '0')
   const goods = lines.map((l) => ({ id: l.id, name: (l.goods as Rec | undefined)?.name, num: l.num, money: l.money, sellMoney: l.sellMoney, state: 1, attrData: l.attrData, setMealData: l.setMealData ?? [], discountLabel: l.discountLabel ?? '', discountType: l.discountType ?? 0 }))

@@ -5,17 +5,15 @@ import { centsOrZero, yuanAtLeastZero } from '../money'
 import { cartOf, keyOf, priceLine } from './62-cart'
 import { preview } from './64-checkout'
 
-const num = (v: unknown): number => Number(v)
-
 const LABELS: Record<number, string> = { 1: '赠', 2: '折', 3: '减' }
 
 /** A line's price after its own discount kind. */
 function reprice(ctx: Ctx, l: Rec): void {
   priceLine(ctx, l)
-  const kind = num(l.discountType)
+  const kind = Number(l.discountType)
   const sell = centsOrZero(l.sellMoney)
   if (kind === 1) l.money = yuanAtLeastZero(0)
-  if (kind === 2) l.money = yuanAtLeastZero(Math.round((sell * num(l.discountValue)) / 10))
+  if (kind === 2) l.money = yuanAtLeastZero(Math.round((sell * Number(l.discountValue)) / 10))
   if (kind === 3) l.money = yuanAtLeastZero(sell - centsOrZero(l.discountValue))
 }
 
@@ -29,24 +27,24 @@ function give(ctx: Ctx) {
   if (!['give', 'discount', 'sub', 'back'].includes(type)) return fail('操作类型有误')
   const wanted = Array.isArray(b.goods) ? (b.goods as Rec[]) : []
   if (!wanted.length) return fail('请选择商品')
-  if ((type === 'discount' || type === 'sub') && !(num(b.discount) > 0)) return fail('请输入优惠')
+  if ((type === 'discount' || type === 'sub') && !(Number(b.discount) > 0)) return fail('请输入优惠')
   for (const w of wanted) {
     const l = byId(lines, w.id)
     if (!l) return fail('商品不存在')
-    const n = num(w.num)
-    if (!Number.isInteger(n) || n === 0 || (n > 0 && type !== 'give' && n > num(l.num))) return fail('数量有误')
-    if (type === 'give' && num(l.discountType) === 1) {
+    const n = Number(w.num)
+    if (!Number.isInteger(n) || n === 0 || (n > 0 && type !== 'give' && n > Number(l.num))) return fail('数量有误')
+    if (type === 'give' && Number(l.discountType) === 1) {
       // one unit more or less of a given line
-      l.num = num(l.num) + n
-      if (num(l.num) <= 0) lines.splice(lines.indexOf(l), 1)
+      l.num = Number(l.num) + n
+      if (Number(l.num) <= 0) lines.splice(lines.indexOf(l), 1)
       else reprice(ctx, l)
       continue
     }
     if (type === 'give') {
-      if (n < 0 || n > num(l.num)) return fail('数量有误')
+      if (n < 0 || n > Number(l.num)) return fail('数量有误')
       const part = { ...l, id: ++nextId, num: n, discountType: 1, discountLabel: LABELS[1], reason: text(b.reason) }
-      l.num = num(l.num) - n
-      if (num(l.num) <= 0) lines.splice(lines.indexOf(l), 1)
+      l.num = Number(l.num) - n
+      if (Number(l.num) <= 0) lines.splice(lines.indexOf(l), 1)
       else reprice(ctx, l)
       reprice(ctx, part)
       lines.push(part)
@@ -81,7 +79,7 @@ function wipeZero(ctx: Ctx) {
 function discount(ctx: Ctx) {
   const key = keyOf(ctx.body)
   const type = text(ctx.body.type)
-  const v = num(ctx.body.discount)
+  const v = Number(ctx.body.discount)
   if ((type !== 'discount' && type !== 'sub') || !(v > 0) || (type === 'discount' && v >= 10)) return fail('优惠有误')
   if (!text(ctx.body.reason).trim()) return fail('请输入原因')
   const cart = cartOf(ctx, key)

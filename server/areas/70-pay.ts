@@ -5,7 +5,6 @@ import { centsOrNaN, centsOrZero, yuan } from '../money'
 import { localTime } from '../storeScope'
 import { freeTable, ofBill } from './60-instore'
 
-const num = (v: unknown): number => Number(v)
 const pic = (name: string): string => `/storage/default/drag/0/static/pay/${name}.png`
 
 /** Customers' pay codes the demo accepts; any other code is refused as a real gateway would. */
@@ -40,7 +39,7 @@ export function charge(ctx: Ctx, body: Rec, due: number, memberId: unknown): { w
   }
   if (type === 'balance') {
     const m = byId(ctx.db('members'), memberId)
-    if (!m || !num(memberId)) return { refusal: '请选择会员' }
+    if (!m || !Number(memberId)) return { refusal: '请选择会员' }
     const account = (m.account ?? {}) as Rec
     const have = centsOrNaN(account.balance)
     if (!(have >= due)) return { refusal: '余额不足' }
@@ -62,8 +61,8 @@ function payOrder(ctx: Ctx) {
   const sn = ctx.params.orderSn
   const bill = ctx.db('inStoreOrders').filter((o) => ofBill(o, sn))
   if (!bill.length) return fail('订单不存在')
-  if (bill.some((o) => num(o.isPay) !== 0)) return fail('订单已支付')
-  if (bill.some((o) => num(o.state) >= 6)) return fail('订单状态已变化，请刷新')
+  if (bill.some((o) => Number(o.isPay) !== 0)) return fail('订单已支付')
+  if (bill.some((o) => Number(o.state) >= 6)) return fail('订单状态已变化，请刷新')
   const due = bill.reduce((s, o) => s + centsOrZero(o.money), 0)
   const paid = charge(ctx, ctx.body, due, ctx.body.payUserId)
   if ('refusal' in paid) return fail(paid.refusal)
@@ -78,7 +77,7 @@ function payOrder(ctx: Ctx) {
       orderIndex: { ...((o.orderIndex ?? {}) as Rec), payStateFormat: '已支付', payTypeFormat: paid.way, orderPay },
     })
     if (paid.member) o.user = summary(paid.member)
-    if (num(o.tableId)) freeTable(ctx, o.tableId)
+    if (Number(o.tableId)) freeTable(ctx, o.tableId)
   }
   return ok({ orderSn: sn, money: yuan(due) }, '支付成功')
 }
@@ -93,7 +92,7 @@ function personPay(ctx: Ctx) {
   const list = ctx.db('personPayOrders')
   const id = nextId(list, 6000)
   const orderSn = `P2027${String(id).padStart(6, '0')}`
-  const user = num(ctx.body.userId) ? summary(byId(ctx.db('members'), ctx.body.userId)) : undefined
+  const user = Number(ctx.body.userId) ? summary(byId(ctx.db('members'), ctx.body.userId)) : undefined
   const rec: Rec = {
     id,
     orderSn,

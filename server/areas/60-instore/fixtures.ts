@@ -4,8 +4,6 @@ import type { Rec } from '../../lib'
 import { DEMO_STORE_ID } from '../10-auth'
 import { recompute } from './prices'
 
-const num = (v: unknown): number => Number(v)
-
 // ---- tables --------------------------------------------------------------------------------------------------
 
 const HALL = { id: 1, name: '大厅', max: 6 }
@@ -68,7 +66,7 @@ function batch(addNum: number, goods: Rec[], extra: Rec = {}): Rec {
 }
 
 function order(id: number, extra: Rec): Rec {
-  const state = num(extra.state ?? 3)
+  const state = Number(extra.state ?? 3)
   return {
     id,
     orderSn: `IS20270101${String(id - 100).padStart(5, '0')}`,

@@ -4,8 +4,6 @@
 import { text, type Rec } from '../../lib'
 import { centsOrZero, yuanAtLeastZero } from '../../money'
 
-const num = (v: unknown): number => Number(v)
-
 const DISCOUNT_LABEL: Record<number, string> = { 1: '赠', 2: '折', 3: '减' }
 
 export function linesOf(o: Rec): Rec[] {
@@ -18,16 +16,16 @@ export function linesOf(o: Rec): Rec[] {
 export const ownModel = (o: Rec): boolean => linesOf(o).some((l) => l.price !== undefined)
 
 function priceLine(l: Rec): void {
-  const sell = centsOrZero(l.price) * num(l.num)
+  const sell = centsOrZero(l.price) * Number(l.num)
   let money = sell
-  const type = num(l.discountType)
-  if (num(l.state) === 8) money = 0
+  const type = Number(l.discountType)
+  if (Number(l.state) === 8) money = 0
   else if (type === 1) money = 0
   else if (type === 2) money = Math.round((sell * Math.min(10, Math.max(0, Number(l.discountValue) || 10))) / 10)
   else if (type === 3) money = Math.max(0, sell - centsOrZero(l.discountValue))
   l.sellMoney = yuanAtLeastZero(sell)
   l.money = yuanAtLeastZero(money)
-  l.discountLabel = num(l.state) === 8 ? '退' : (DISCOUNT_LABEL[type] ?? '')
+  l.discountLabel = Number(l.state) === 8 ? '退' : (DISCOUNT_LABEL[type] ?? '')
 }
 
 function wipe(c: number, type: string, amount: unknown): number {
@@ -41,13 +39,13 @@ export function recompute(o: Rec): void {
   if (!ownModel(o)) return
   const lines = linesOf(o)
   lines.forEach(priceLine)
-  const kept = lines.filter((l) => num(l.state) !== 8)
+  const kept = lines.filter((l) => Number(l.state) !== 8)
   const table = centsOrZero(o.tableMoney)
   const sell = kept.reduce((s, l) => s + centsOrZero(l.sellMoney), 0) + table
   let due = kept.reduce((s, l) => s + centsOrZero(l.money), 0) + table
   const plus: Rec[] = []
   for (const [type, name] of [[1, '赠菜'], [2, '单品打折'], [3, '单品减免']] as const) {
-    const off = kept.filter((l) => num(l.discountType) === type).reduce((s, l) => s + centsOrZero(l.sellMoney) - centsOrZero(l.money), 0)
+    const off = kept.filter((l) => Number(l.discountType) === type).reduce((s, l) => s + centsOrZero(l.sellMoney) - centsOrZero(l.money), 0)
     if (off > 0) plus.push({ activityName: name, money: yuanAtLeastZero(off), type: 'goods' })
   }
   const d = (o.discounts && typeof o.discounts === 'object' ? o.discounts : {}) as Rec
@@ -75,11 +73,11 @@ export function recompute(o: Rec): void {
   o.subGoods = Array.isArray(o.generalLines) ? [] : lines
   // the batch page lists the ordinary lines (returned ones included) and the discounted ones apart;
   // a quick order's detail draws every line from generalGoods
-  const discounted = lines.filter((l) => num(l.discountType) > 0)
+  const discounted = lines.filter((l) => Number(l.discountType) > 0)
   o.generalGoods = Array.isArray(o.generalLines) ? lines : lines.filter((l) => !discounted.includes(l))
   o.discountsGoods = discounted
-  o.goodsNum = kept.reduce((s, l) => s + num(l.num), 0)
-  const paid = num(o.isPay) !== 0
+  o.goodsNum = kept.reduce((s, l) => s + Number(l.num), 0)
+  const paid = Number(o.isPay) !== 0
   const pays = Array.isArray(o.orderPay) ? (o.orderPay as Rec[]) : []
   o.payStateFormat = paid ? '已支付' : '未支付'
   o.orderIndex = {
@@ -88,5 +86,5 @@ export function recompute(o: Rec): void {
     payTypeFormat: paid ? text(pays[0]?.payTypeFormat) : '',
     orderPay: paid ? pays.map((p) => ({ ...p, money: p.money || o.money })) : [],
   }
-  if (num(o.state) === 8 && !o.refundMoney) o.refundMoney = o.money
+  if (Number(o.state) === 8 && !o.refundMoney) o.refundMoney = o.money
 }
