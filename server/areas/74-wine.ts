@@ -93,6 +93,13 @@ function logView(ctx: Ctx, l: Rec): Rec {
 }
 
 const tenantOrders = (ctx: Ctx) => ctx.db('wineOrders').filter((o) => text(o.uniacid) === tenantOf(ctx))
+/** A drink of the signed-in tenant's catalogue. */
+const tenantDrink = (ctx: Ctx, id: unknown): Rec | undefined => {
+  const d = drinkOf(ctx, id)
+  return d && text(d.uniacid) === tenantOf(ctx) ? d : undefined
+}
+/** The tenant as a new record stores it: a number where it is one. */
+const tenantValue = (ctx: Ctx) => Number(tenantOf(ctx)) || tenantOf(ctx)
 
 function orderList(ctx: Ctx) {
   const q = ctx.query
@@ -128,8 +135,8 @@ function statistics(ctx: Ctx) {
 const wholeCount = (v: unknown): number => (/^\d+$/.test(text(v).trim()) ? Number(text(v).trim()) : NaN)
 
 function takeOut(ctx: Ctx) {
-  const o = byId(ctx.db('wineOrders'), ctx.body.drinksOrderId)
-  if (!o || text(o.uniacid) !== tenantOf(ctx)) return fail('存酒订单不存在')
+  const o = byId(tenantOrders(ctx), ctx.body.drinksOrderId)
+  if (!o) return fail('存酒订单不存在')
   if (Number(o.state) !== 1) return fail('该订单不可取酒')
   const n = wholeCount(ctx.body.num)
   if (!(n > 0)) return fail('请输入正确的取出数量')
@@ -157,8 +164,8 @@ function register(ctx: Ctx) {
   const b = ctx.body
   const m = memberOf(ctx, b.userId)
   if (!m) return fail('请选择会员')
-  const d = drinkOf(ctx, b.drinksId)
-  if (!d || text(d.uniacid) !== tenantOf(ctx)) return fail('酒水不存在')
+  const d = tenantDrink(ctx, b.drinksId)
+  if (!d) return fail('酒水不存在')
   const n = wholeCount(b.num)
   if (!(n > 0)) return fail('请输入正确的数量')
   if (!text(b.contacts).trim()) return fail('请输入联系人')
@@ -168,7 +175,7 @@ function register(ctx: Ctx) {
   const expires = new Date(now.getTime() + (Number(d.day) || 0) * 86400000)
   const rec: Rec = {
     id,
-    uniacid: Number(tenantOf(ctx)) || tenantOf(ctx),
+    uniacid: tenantValue(ctx),
     orderSn: `CJ${localTime(now).replace(/\D/g, '')}${String(id).padStart(3, '0')}`,
     storeId: Number(b.storeId) || b.storeId,
     userId: m.id,
@@ -243,8 +250,8 @@ const area: Area = {
       method: 'POST',
       path: '/channel/drinks/state/:id',
       handler: (ctx) => {
-        const d = drinkOf(ctx, ctx.params.id)
-        if (!d || text(d.uniacid) !== tenantOf(ctx)) return fail('酒水不存在')
+        const d = tenantDrink(ctx, ctx.params.id)
+        if (!d) return fail('酒水不存在')
         d.state = Number(d.state) === 1 ? 0 : 1
         return ok(null, Number(d.state) === 1 ? '已启用' : '已停用')
       },
@@ -256,7 +263,7 @@ const area: Area = {
         const wrong = drinkCheck(ctx.body)
         if (wrong) return fail(wrong)
         const list = ctx.db('drinks')
-        const rec: Rec = { id: nextId(list), uniacid: Number(tenantOf(ctx)) || tenantOf(ctx), state: 1 }
+        const rec: Rec = { id: nextId(list), uniacid: tenantValue(ctx), state: 1 }
         for (const k of DRINK_FIELDS) rec[k] = ctx.body[k] ?? ''
         list.push(rec)
         return ok(rec, '添加成功')
@@ -266,8 +273,8 @@ const area: Area = {
       method: 'PUT',
       path: '/channel/drinks/drinks/:id',
       handler: (ctx) => {
-        const d = drinkOf(ctx, ctx.params.id)
-        if (!d || text(d.uniacid) !== tenantOf(ctx)) return fail('酒水不存在')
+        const d = tenantDrink(ctx, ctx.params.id)
+        if (!d) return fail('酒水不存在')
         const wrong = drinkCheck({ ...d, ...ctx.body })
         if (wrong) return fail(wrong)
         for (const k of DRINK_FIELDS) if (k in ctx.body) d[k] = ctx.body[k]
@@ -279,10 +286,10 @@ const area: Area = {
       path: '/channel/drinks/drinks/:id',
       handler: (ctx) => {
         const list = ctx.db('drinks')
-        const i = list.findIndex((d) => text(d.id) === ctx.params.id && text(d.uniacid) === tenantOf(ctx))
-        if (i < 0) return fail('酒水不存在')
+        const d = tenantDrink(ctx, ctx.params.id)
+        if (!d) return fail('酒水不存在')
         if (ctx.db('wineOrders').some((o) => text(o.drinksId) === ctx.params.id)) return fail('该酒品已有存酒订单，不能删除')
-        list.splice(i, 1)
+        list.splice(list.indexOf(d), 1)
         return ok(null, '删除成功')
       },
     },
