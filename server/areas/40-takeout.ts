@@ -8,26 +8,68 @@ import { withStoreRule } from './53-store'
 const STATE_TEXT: Record<number, string> = { 1: '待支付', 2: '待接单', 3: '制作中', 5: '配送中', 6: '已完成', 7: '退款中', 8: '已退款', 9: '已取消' }
 const stateText = (scene: number, state: number): string => (state === 4 ? (scene === 1 ? '待配送' : '待取单') : STATE_TEXT[state] ?? '')
 
+/** What a seeded takeout order takes from its area; the rest follows from its scene and state. */
+export interface TakeoutValues {
+  id: number
+  orderSn: string
+  pickNo: string
+  /** 1 booked, 2 at once */
+  appointment: 1 | 2
+  serverTime: string
+  /** 1 packed to take away, 2 eaten in */
+  diningType: 1 | 2
+  created_at: string
+  notes: string
+  goods: Rec[]
+  boxMoney: string
+  money: string
+  orderIndex: Rec
+  payNum: number
+  refundMoney: string
+  refundNotes: string
+  refundCause: string
+}
+
 /**
- * What every seeded takeout order of the scene (1 delivery, 2 pickup) and state holds alike, the texts it says
- * about itself included; this area's seeds and the orders tab's add their own fields.
+ * A seeded takeout order of the scene (1 delivery, 2 pickup) and state, as this area's seeds and the orders tab's
+ * hold it: the area's values, the texts the scene and state give, then `tail` (the rule, rider, address, customer).
  */
-export function takeoutBase(scene: 1 | 2, state: number): Rec {
+export function takeoutOrder(scene: 1 | 2, state: number, v: TakeoutValues, tail: Rec): Rec {
   return {
+    id: v.id,
+    orderSn: v.orderSn,
     storeId: DEMO_STORE_ID,
     scene,
     sceneFormat: scene === 1 ? '外卖配送' : '到店自取',
     state,
     stateFormat: stateText(scene, state),
     sourceFormat: '微信小程序',
+    pickNo: v.pickNo,
+    appointment: v.appointment,
+    appointmentFormat: v.appointment === 1 ? '预约单' : '立即单',
+    serverTime: v.serverTime,
+    diningType: v.diningType,
+    diningTypeFormat: v.diningType === 1 ? '打包带走' : '店内就餐',
+    created_at: v.created_at,
+    notes: v.notes,
     storeNotes: '',
+    goods: v.goods,
+    goodsNum: v.goods.reduce((n, l) => n + Number(l.num), 0),
+    boxMoney: v.boxMoney,
     payDeliveryMoney: scene === 1 ? '5.00' : '0.00',
     discountMoney: '0.00',
+    money: v.money,
     discounts: {},
     payStateFormat: state === 1 ? '未支付' : '已支付',
     payTypeFormat: state === 1 ? '' : '微信支付',
+    orderIndex: v.orderIndex,
+    payNum: v.payNum,
     refundFormat: state === 7 ? '待审批' : state === 8 ? '退款成功' : '',
+    refundMoney: v.refundMoney,
+    refundNotes: v.refundNotes,
+    refundCause: v.refundCause,
     deliveryType: 2,
+    ...tail,
   }
 }
 
@@ -65,32 +107,33 @@ const rider = { name: '王骑手', mobile: '13700000009' }
 let seq = 0
 function order(scene: 1 | 2, state: number, extra: Rec = {}, id = ++seq): Rec {
   const phone = `1391234${String(id).padStart(4, '0')}`
-  return {
+  const money = scene === 1 ? '59.00' : '54.00'
+  const values: TakeoutValues = {
     id,
     orderSn: `WM2027010100${String(id).padStart(2, '0')}`,
-    ...takeoutBase(scene, state),
     pickNo: String(20 + id),
     appointment: 2,
-    appointmentFormat: '立即单',
     serverTime: '',
     diningType: 2,
-    diningTypeFormat: '店内就餐',
     created_at: `2027-01-01 ${String(8 + (id % 10)).padStart(2, '0')}:${String((id * 7) % 60).padStart(2, '0')}:00`,
     notes: '',
     goods: [noodle, tea],
-    goodsNum: 3,
     boxMoney: '2.00',
-    money: scene === 1 ? '59.00' : '54.00',
+    money,
     orderIndex: { payTypeFormat: '微信支付', storePay: 3 },
     payNum: 3,
-    refundMoney: state === 8 ? (scene === 1 ? '59.00' : '54.00') : '0.00',
+    refundMoney: state === 8 ? money : '0.00',
     refundNotes: state >= 7 ? '顾客申请' : '',
     refundCause: state >= 7 ? '不想要了' : '',
-    deliveryStoreRule: ownRule,
-    deliveryOrder: null,
-    address: scene === 1 ? deliveryAddress(id, phone) : null,
-    user: { id: 300 + id, nickname: `顾客${id}`, mobile: phone },
-    takeScreen: scene === 2 ? { id: 9000 + id } : null,
+  }
+  return {
+    ...takeoutOrder(scene, state, values, {
+      deliveryStoreRule: ownRule,
+      deliveryOrder: null,
+      address: scene === 1 ? deliveryAddress(id, phone) : null,
+      user: { id: 300 + id, nickname: `顾客${id}`, mobile: phone },
+      takeScreen: scene === 2 ? { id: 9000 + id } : null,
+    }),
     ...extra,
   }
 }

@@ -3,7 +3,7 @@
 // the pickup-screen entries the order cards carry.
 import { fail, ok, page, text, type Area, type Ctx, type Query, type Rec } from '../lib'
 import { DEMO_STORE_ID } from './10-auth'
-import { deliveryAddress, takeoutBase } from './40-takeout'
+import { deliveryAddress, takeoutOrder, type TakeoutValues } from './40-takeout'
 import { present as inStoreView } from './60-instore'
 import { STATE_TEXT as IN_TEXT } from './60-instore/fixtures'
 import { withStoreRule } from './53-store'
@@ -105,22 +105,17 @@ const goods = (n: number): Rec[] =>
   }))
 
 function takeout(id: number, scene: 1 | 2, state: number, extra: Rec = {}): Rec {
-  const g = goods(id)
   const mobile = `1390000${String(id).padStart(4, '0')}`
-  return {
+  const values: TakeoutValues = {
     id,
     orderSn: `T2027${String(id).padStart(6, '0')}`,
-    ...takeoutBase(scene, state),
     pickNo: String(100 + id),
     appointment: id % 5 === 0 ? 1 : 2,
-    appointmentFormat: id % 5 === 0 ? '预约单' : '立即单',
     serverTime: '12:30',
     diningType: id % 3 === 0 ? 1 : 2,
-    diningTypeFormat: id % 3 === 0 ? '打包带走' : '店内就餐',
     created_at: time(id % 3, id),
     notes: id % 4 === 0 ? '少放辣，谢谢' : '',
-    goods: g,
-    goodsNum: g.reduce((s, l) => s + Number(l.num), 0),
+    goods: goods(id),
     boxMoney: '1.00',
     money: scene === 1 ? '36.00' : '30.00',
     orderIndex: { payTypeFormat: '微信支付', storePay: scene === 1 ? 1 + (id % 4) : 0 },
@@ -128,9 +123,13 @@ function takeout(id: number, scene: 1 | 2, state: number, extra: Rec = {}): Rec 
     refundMoney: state === 8 ? '30.00' : '0.00',
     refundNotes: state >= 7 && state <= 8 ? '顾客申请' : '',
     refundCause: state >= 7 && state <= 8 ? '不想要了' : '',
-    deliveryStoreRule: rule,
-    user: { id: 500 + id, nickname: `顾客${id}`, mobile },
-    address: scene === 1 ? deliveryAddress(id, mobile) : undefined,
+  }
+  return {
+    ...takeoutOrder(scene, state, values, {
+      deliveryStoreRule: rule,
+      user: { id: 500 + id, nickname: `顾客${id}`, mobile },
+      address: scene === 1 ? deliveryAddress(id, mobile) : undefined,
+    }),
     ...extra,
   }
 }
