@@ -74,7 +74,8 @@ export function pointsButtons(o: PointsMallOrder): CardButton[] {
 
 /** "门店新客" for a first order, else "第N次下单"; '' when the count is not set. */
 export function visitTag(count: unknown): string {
-  if (!isSet(count)) return ''
+  // a count is a number or its text; anything else from the server draws no tag
+  if (!isSet(count) || (typeof count !== 'number' && typeof count !== 'string')) return ''
   return num(count) === 1 ? '门店新客' : `第${String(count)}次下单`
 }
 

@@ -109,6 +109,8 @@ describe('derived texts', () => {
     [3, '第3次下单'],
     [0, ''],
     [undefined, ''],
+    [{ n: 2 }, ''],
+    [[2], ''],
   ])('visit count %j: %j', (n, text) => {
     expect(visitTag(n)).toBe(text)
   })
