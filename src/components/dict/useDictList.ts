@@ -1,6 +1,5 @@
 import { computed, reactive, shallowRef, type Ref } from 'vue'
-import { beg, apiPath, type ApiKey } from '@/network'
-import { useFlight } from '@/network/flight'
+import { beg, apiPath, useFlight, useLatest, type ApiKey } from '@/network'
 import { modal, toast } from '@/platform/feedback'
 
 // The logic of a dictionary list page: one query sent whole on every load, the server's page echo, row deletes.
@@ -48,13 +47,13 @@ export function useDictList<Row = Record<string, unknown>, Q extends ListQuery =
   const total = shallowRef(0)
   const flight = useFlight()
   const keyOf = (): ApiKey => (typeof opts.key === 'function' ? opts.key() : opts.key)
-  let seq = 0
+  const latest = useLatest()
 
   async function fetchData(): Promise<void> {
-    const me = ++seq
+    const isLatest = latest.next()
     const url = apiPath(keyOf(), ...(opts.ids?.() ?? []))
     const res = await beg.request({ url, method: 'GET', data: { ...query } })
-    if (me !== seq || !res || res.code !== 200) return
+    if (!isLatest() || !res || res.code !== 200) return
     const data = res.data
     // a reply without data leaves the list as it was
     if (!data || typeof data !== 'object') return
