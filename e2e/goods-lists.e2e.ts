@@ -99,6 +99,29 @@ describe('categories', () => {
   })
 })
 
+describe('the theme colour', () => {
+  test('the root carries the stored colour; the tab row underlines and the dictionary dialog keeps its width with it', async () => {
+    // the stored text itself (the stylesheet's default is written "#fdda34")
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--theme').trim())).toBe('#FDDA34')
+    const shelf = await openShelf(page)
+    const cats = await fromShelfBar(page, shelf, '分类设置', 'pages/mine/spgl/flsz')
+    await cats.locator('[data-test="tr"]').first().waitFor()
+    const look = (i: number) =>
+      cats.locator('[data-test="tab"]').nth(i).evaluate((b) => {
+        const label = getComputedStyle(b.querySelector('span')!)
+        return { color: getComputedStyle(b).color, line: label.borderBottomColor, role: b.getAttribute('aria-selected') }
+      })
+    expect(await look(0)).toEqual({ color: 'rgb(0, 0, 0)', line: 'rgb(253, 218, 52)', role: 'true' })
+    expect(await look(1)).toEqual({ color: 'rgb(153, 153, 153)', line: 'rgba(0, 0, 0, 0)', role: 'false' })
+    await cats.locator('[data-test="dict-add"]').click()
+    const dlg = dictDialog(page)
+    await dlg.waitFor()
+    const width = await page.locator('.van-popup', { has: dlg }).evaluate((p) => p.getBoundingClientRect().width)
+    const view = page.viewportSize()!.width
+    expect(Math.abs(width - (680 * Math.min(view, 475)) / 750)).toBeLessThan(1)
+  })
+})
+
 describe('dictionaries', () => {
   test('a new spec with an uploaded icon on its first value; the icon shows again on edit', async () => {
     const shelf = await openShelf(page)

@@ -1,7 +1,7 @@
 import { api, beg } from '@/network'
 import type { Track } from '@/network/flight'
 import { log } from '@/platform/log'
-import { num, record, text } from '@/common/orderActions'
+import { num, record, text } from '@/common/reply'
 import type { Envelope } from '@/types/shell'
 import type {
   CartChange,

@@ -2,7 +2,7 @@
 // latest load's answer is taken, and the screen knows whether one is out and whether the latest one that ended
 // brought its record. A load the request client never resumes (no reply, another code) ends too.
 import { ref, type Ref } from 'vue'
-import type { Outcome, RequestOptions } from '@/network'
+import { useLatest, type Outcome, type RequestOptions } from '@/network'
 import { log } from '@/platform/log'
 
 /** Passes a load's request through, so a load the request client never resumes still ends. */
@@ -23,17 +23,17 @@ export interface LatestLoad {
 export function useLatestLoad(): LatestLoad {
   const loading = ref(false)
   const read = ref(false)
-  let seq = 0
+  const latest = useLatest()
 
   function run<T>(ask: (track: LoadTrack) => Promise<T | null>, take: (value: T) => void): Promise<void> {
-    const me = ++seq
+    const isLatest = latest.next()
     loading.value = true
     return new Promise<void>((resolve) => {
       let over = false
       const end = (got: boolean) => {
         if (over) return
         over = true
-        if (me === seq) {
+        if (isLatest()) {
           loading.value = false
           read.value = got
         }
@@ -55,7 +55,7 @@ export function useLatestLoad(): LatestLoad {
       asked.then(
         (value) => {
           const got = value !== null && value !== undefined
-          if (got && me === seq && !over) take(value)
+          if (got && isLatest() && !over) take(value)
           end(got)
         },
         (e: unknown) => {

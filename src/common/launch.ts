@@ -1,8 +1,7 @@
 import { getText } from '@/platform/storage'
 
 export const HOME_PAGE = '/pages/index/index'
-/** The theme colour every start-up stores as `subject_color`. */
-export const THEME = '#FDDA34'
+export { THEME } from './theme'
 
 /**
  * Where a start-up belongs by what is stored: the home tab when signed in to a store, else the sign-in step

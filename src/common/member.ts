@@ -1,5 +1,5 @@
 // Reading member records and levels as the member screens show them.
-import { num, record, text } from './orderActions'
+import { num, record, text } from './reply'
 import type { MemberLevel, MemberRecord } from '@/types/member'
 
 /** A level in a list of levels: 金卡(VIP2). */

@@ -1,4 +1,5 @@
-// Order action words and the small readers every order screen shares.
+// Order action words, scenes, print menu and question texts every order screen shares (the field readers are
+// `common/reply.ts`).
 // A button hands a word to its page's dispatcher; the page decides question, endpoint and body.
 
 export const ORDER_ACTIONS = [
@@ -35,35 +36,6 @@ export type OrderAction = (typeof ORDER_ACTIONS)[number]
 
 export function isOrderAction(word: unknown): word is OrderAction {
   return typeof word === 'string' && (ORDER_ACTIONS as readonly string[]).includes(word)
-}
-
-/** Codes, states and scenes arrive as numbers or digit text; NaN when absent or not a number. */
-export function num(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value === 'string' && value.trim() !== '') return Number(value)
-  return Number.NaN
-}
-
-/** Money is the server's text; true only for an amount above 0. */
-export function above0(money: unknown): boolean {
-  const n = num(money)
-  return Number.isFinite(n) && n > 0
-}
-
-/** A server text field as shown: text and numbers as they are, anything else (missing, a record) as nothing. */
-export function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
-/** A server record, or null for anything else (missing, null, a list, a scalar). */
-export function record(value: unknown): Record<string, unknown> | null {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
-}
-
-/** "￥" + the server's amount, "0.00" when missing, blank or not an amount at all (a record, a list). */
-export function yuan(money: unknown): string {
-  const t = text(money)
-  return '￥' + (t.trim() === '' ? '0.00' : t)
 }
 
 /** Order scenes. */

@@ -1,6 +1,6 @@
 import { api, beg } from '@/network'
 import { useStore } from '@/store'
-import { record } from '@/common/orderActions'
+import { record } from '@/common/reply'
 
 /** Loads the preset reason lists (config "reasonConfig") into the shared store's `config`; a refused read keeps what is held. */
 export function getReasonConfig(): void {

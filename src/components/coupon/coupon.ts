@@ -1,5 +1,5 @@
 // How a coupon template reads on its card and in the rule dialog.
-import { num, text } from '@/common/orderActions'
+import { num, text } from '@/common/reply'
 import type { CouponPeriod, CouponTemplate } from '@/types/member'
 
 export const TAGS: Record<number, { text: string; type: 'primary' | 'success' | 'danger' | 'warning' }> = {

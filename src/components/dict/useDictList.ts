@@ -1,6 +1,6 @@
 import { computed, reactive, shallowRef, type Ref } from 'vue'
-import { beg, apiPath, type ApiKey } from '@/network'
-import { useFlight } from '@/network/flight'
+import { beg, apiPath, useFlight, useLatest, type ApiKey } from '@/network'
+import { numOrNull } from '@/common/reply'
 import { modal, toast } from '@/platform/feedback'
 
 // The logic of a dictionary list page: one query sent whole on every load, the server's page echo, row deletes.
@@ -37,31 +37,26 @@ export interface DictList<Row, Q extends ListQuery> {
   deleting: Ref<boolean>
 }
 
-const num = (v: unknown): number | null => {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : typeof v === 'number' ? v : NaN
-  return Number.isFinite(n) ? n : null
-}
-
 export function useDictList<Row = Record<string, unknown>, Q extends ListQuery = KeywordQuery>(opts: DictListOptions<Q>): DictList<Row, Q> {
   const query = reactive(opts.query) as Q
   const list = shallowRef<Row[]>([])
   const total = shallowRef(0)
   const flight = useFlight()
   const keyOf = (): ApiKey => (typeof opts.key === 'function' ? opts.key() : opts.key)
-  let seq = 0
+  const latest = useLatest()
 
   async function fetchData(): Promise<void> {
-    const me = ++seq
+    const isLatest = latest.next()
     const url = apiPath(keyOf(), ...(opts.ids?.() ?? []))
     const res = await beg.request({ url, method: 'GET', data: { ...query } })
-    if (me !== seq || !res || res.code !== 200) return
+    if (!isLatest() || !res || res.code !== 200) return
     const data = res.data
     // a reply without data leaves the list as it was
     if (!data || typeof data !== 'object') return
     const d = data as { list?: unknown; total?: unknown; pageNo?: unknown; pageSize?: unknown }
-    total.value = num(d.total) ?? 0
-    const pageNo = num(d.pageNo)
-    const pageSize = num(d.pageSize)
+    total.value = numOrNull(d.total) ?? 0
+    const pageNo = numOrNull(d.pageNo)
+    const pageSize = numOrNull(d.pageSize)
     if (pageNo !== null) query.pageNo = pageNo
     if (pageSize !== null) query.pageSize = pageSize
     list.value = Array.isArray(d.list) ? (d.list.filter((r) => !!r && typeof r === 'object') as Row[]) : []

@@ -1,5 +1,5 @@
 import { reactive, ref } from 'vue'
-import { beg, apiPath, type ApiKey } from '@/network'
+import { beg, apiPath, useLatest, type ApiKey } from '@/network'
 import { deepCopy } from '@/common/handutil'
 
 // The dictionary list under a picker: the query kept between openings, the rows of the page shown, the
@@ -11,12 +11,12 @@ export function usePickerList(key: ApiKey, prepare: (rows: PickerRow[]) => void)
   const queryForm = reactive({ keyword: '', pageNo: 1, pageSize: 10 })
   const tableData = ref<PickerRow[]>([])
   const total = ref(0)
-  let seq = 0
+  const latest = useLatest()
 
   async function fetchData(): Promise<void> {
-    const mine = ++seq
+    const isLatest = latest.next()
     const res = await beg.request({ url: apiPath(key), data: { keyword: queryForm.keyword, pageNo: queryForm.pageNo, pageSize: queryForm.pageSize } })
-    if (mine !== seq || !res || res.code !== 200) return
+    if (!isLatest() || !res || res.code !== 200) return
     const data = (res.data ?? {}) as Record<string, unknown>
     // rows are copied deeply, so ticks and defaults never reach another list
     const rows = (Array.isArray(data.list) ? deepCopy(data.list) : []).filter((r): r is PickerRow => !!r && typeof r === 'object' && 'id' in r)

@@ -1,5 +1,6 @@
 // Which buttons an order card offers, by kind and state, and the few texts the cards derive.
-import { num, SCENE_DELIVERY, type OrderAction } from '@/common/orderActions'
+import { SCENE_DELIVERY, type OrderAction } from '@/common/orderActions'
+import { num } from '@/common/reply'
 import type { TakeoutOrder } from '@/types/order'
 import type { InStoreOrder } from '@/types/instore'
 import type { PayBillOrder, PointsMallOrder, StoredValueOrder } from '@/types/orderList'

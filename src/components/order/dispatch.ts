@@ -1,6 +1,6 @@
 // Drawing rules and preselection of the delivery dispatch popup.
 import type { DeliveryStoreRule, DispatchChannel } from '@/types/order'
-import { num } from '@/common/orderActions'
+import { num } from '@/common/reply'
 import { getRecord } from '@/platform/storage'
 
 export const PLATFORM = 1

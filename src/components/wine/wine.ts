@@ -3,7 +3,7 @@ import type { Ref } from 'vue'
 import { api, beg } from '@/network'
 import { useFlight } from '@/network/flight'
 import { toast } from '@/platform/feedback'
-import { text } from '@/common/orderActions'
+import { text } from '@/common/reply'
 import type { TakeOutBody, WineLog, WineOrder } from '@/types/wine'
 
 /** A quantity with the drink's unit and name, separated by blanks; without a drink the quantity alone. */

@@ -4,7 +4,7 @@
 import { api } from '@/network'
 import { settledRead, type Found } from '@/common/moneyFlight'
 import { membersOf } from '@/common/memberLookup'
-import { yuan } from '@/common/orderActions'
+import { yuan } from '@/common/reply'
 import type { PayBillOrder } from '@/types/orderList'
 import type { MemberSummary } from '@/types/pay'
 

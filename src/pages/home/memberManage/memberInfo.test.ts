@@ -320,7 +320,7 @@ describe('the balance and points dialog', () => {
     await tap('[data-test="edit-balance"] [data-test="dir-cut"]')
     await tap('[data-test="edit-balance"] [data-test="dialog-cancel"]')
     await tap('[data-test="pen-integral"]')
-    expect(w().get('[data-test="edit-balance"] .df-title').text()).toBe('调整积分')
+    expect(w().get('[data-test="edit-balance"] [data-test="dialog-title"]').text()).toBe('调整积分')
     expect(w().get('[data-test="edit-balance"] [data-test="current"]').text()).toBe('当前积分：120')
     expect((w().get('[data-test="amount"]').element as HTMLInputElement).value).toBe('0')
     expect((w().get('[data-test="own-reason"]').element as HTMLInputElement).value).toBe('')

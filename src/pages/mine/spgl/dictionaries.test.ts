@@ -12,11 +12,7 @@ import Attrs from './fbsp-sx.vue'
 import Labels from './fbsp-bq.vue'
 import Marks from './fbsp-jb.vue'
 
-vi.mock('@/platform/feedback', async (orig) => ({
-  ...(await orig<typeof import('@/platform/feedback')>()),
-  toast: vi.fn(),
-  modal: vi.fn(() => Promise.resolve(true)),
-}))
+vi.mock('@/platform/feedback')
 vi.mock('@/platform/imagePick', () => ({ pickImages: vi.fn(), releasePicked: vi.fn() }))
 vi.mock('@/platform/pointer', () => ({ pointerFraction: vi.fn(() => ({ x: 0, y: 0 })), capturePointer: vi.fn() }))
 

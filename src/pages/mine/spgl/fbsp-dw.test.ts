@@ -7,11 +7,7 @@ import { modal, toast } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
 import Units from './fbsp-dw.vue'
 
-vi.mock('@/platform/feedback', async (orig) => ({
-  ...(await orig<typeof import('@/platform/feedback')>()),
-  toast: vi.fn(),
-  modal: vi.fn(() => Promise.resolve(true)),
-}))
+vi.mock('@/platform/feedback')
 
 const STORE = 'store-under-test'
 const unit = (id: number, extra: object = {}) => ({ id, sort: id, name: `单位${id}`, storeId: STORE, ...extra })

@@ -8,15 +8,8 @@ import { navigateTo } from '@/platform/nav'
 import { setStorageSync } from '@/platform/storage'
 import Library from './fbsp-spk.vue'
 
-vi.mock('@/platform/feedback', async (orig) => ({
-  ...(await orig<typeof import('@/platform/feedback')>()),
-  toast: vi.fn(),
-  modal: vi.fn(() => Promise.resolve(true)),
-}))
-vi.mock('@/platform/nav', async (orig) => ({
-  ...(await orig<typeof import('@/platform/nav')>()),
-  navigateTo: vi.fn(() => Promise.resolve(true)),
-}))
+vi.mock('@/platform/feedback')
+vi.mock('@/platform/nav')
 
 enableAutoUnmount(afterEach)
 

@@ -1,7 +1,8 @@
 // What the takeout detail offers and asks: its action bar by state and scene, and the words' questions and endpoints.
 import type { TakeoutOrder } from '@/types/order'
 import type { ApiKey } from '@/network'
-import { num, SCENE_DELIVERY, type OrderAction } from '@/common/orderActions'
+import { SCENE_DELIVERY, type OrderAction } from '@/common/orderActions'
+import { num } from '@/common/reply'
 
 export interface BarButton {
   label: string

@@ -1,5 +1,5 @@
 // The entries of the in-store operation menu and of the per-goods menu, by dining type, pay mode and state.
-import { num } from '@/common/orderActions'
+import { num } from '@/common/reply'
 import type { InStoreGoodsLine, InStoreOrder } from '@/types/instore'
 
 export type MenuWord =

@@ -1,5 +1,5 @@
 import { computed, ref, type Ref } from 'vue'
-import { num, text } from '@/common/orderActions'
+import { num, text } from '@/common/reply'
 import type { AttrValue, ChosenMaterial, GoodsChoice, MaterialGroup, MaterialItem, OrderingGoods, SkuRow } from '@/types/table'
 
 // The choice of one standard goods (spec value, attributes, add-ons), kept on a prepared copy of the goods
