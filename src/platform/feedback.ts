@@ -1,8 +1,7 @@
 import { nextTick, reactive } from 'vue'
-import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { allowMultipleToast, closeToast, showLoadingToast, showToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 // Toasts, modal confirmations, the blocking loading indicator and the bottom action sheet.
 // Every text is drawn as plain text, never as HTML.
@@ -61,6 +60,7 @@ export async function modal(opts: ModalOptions): Promise<boolean> {
     confirmButtonColor: '#333',
     allowHtml: false,
   }
+  const { showConfirmDialog, showDialog } = await loadDialog()
   try {
     if (opts.showCancel === false) await showDialog(base)
     else await showConfirmDialog(base)
@@ -68,6 +68,21 @@ export async function modal(opts: ModalOptions): Promise<boolean> {
   } catch {
     return false
   }
+}
+
+let dialogCode: Promise<typeof import('./dialog')> | null = null
+function loadDialog(): Promise<typeof import('./dialog')> {
+  dialogCode ??= import('./dialog').catch((e: unknown) => {
+    // a network that failed once is asked again by the next question
+    dialogCode = null
+    throw e
+  })
+  return dialogCode
+}
+
+/** The code of the modal and the action sheet, asked for once the first screen is out. */
+export function loadFeedbackCode(): Promise<unknown> {
+  return Promise.all([loadDialog(), import('./ActionSheetHost.vue')])
 }
 
 let loadingToast: ToastWrapperInstance | null = null
@@ -102,6 +117,8 @@ export interface SheetItem {
 }
 
 export const sheetState = reactive({
+  /** set by the first sheet asked for: the sheet's code is drawn from then on */
+  asked: false,
   show: false,
   items: [] as SheetItem[],
   cancelText: '取消',
@@ -115,6 +132,7 @@ export function actionSheet(items: (string | SheetItem)[], cancelText = '取消'
     sheetState.items = items.map((i) => (typeof i === 'string' ? { name: i } : i))
     sheetState.cancelText = cancelText
     sheetState.resolve = resolve
+    sheetState.asked = true
     sheetState.show = true
   })
 }
