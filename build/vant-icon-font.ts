@@ -1,22 +1,40 @@
 import type { Plugin } from 'vite'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { dirname, join, relative } from 'node:path'
 
 // Vant's icon stylesheet inlines its font as base64 and falls back to a remote font host. We move the font
 // into its own asset (fetched only when an icon is drawn) and drop the remote fallback: the app loads nothing
 // from outside its own server.
+//
+// The stylesheet also names the glyph of each of its 250 icons. The first screens draw their few icons inline,
+// so those rules leave the stylesheet that every start-up waits for: they come in a stylesheet of their own,
+// `virtual:vant-icon-glyphs.css`, which the app loads once the first screen is out.
 const DATA_URL = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\(["']woff2["']\)/
 const REMOTE = /,?\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\(["'][a-z0-9]+["']\)/g
+const GLYPH = /\.van-icon-[\w-]+:before\{content:"[^"]*"\}/g
+const ICON_CSS = /vant[\\/](es|lib)[\\/]icon[\\/]index\.css$/
+
+export const GLYPHS_ID = 'virtual:vant-icon-glyphs.css'
 
 export default function vantIconFont(cacheDir: string): Plugin {
+  const require = createRequire(import.meta.url)
   return {
     name: 'vant-icon-font',
     enforce: 'pre',
+    resolveId(id) {
+      return id === GLYPHS_ID ? GLYPHS_ID : null
+    },
+    load(id) {
+      if (id !== GLYPHS_ID) return null
+      const css = readFileSync(require.resolve('vant/es/icon/index.css'), 'utf8')
+      return (css.match(GLYPH) ?? []).join('\n')
+    },
     transform(code, id) {
       const file = id.split('?')[0]
-      if (!/vant[\\/](es|lib)[\\/]icon[\\/]index\.css$/.test(file)) return null
+      if (!ICON_CSS.test(file)) return null
       const m = DATA_URL.exec(code)
-      let out = code.replace(REMOTE, '')
+      let out = code.replace(REMOTE, '').replace(GLYPH, '')
       if (m) {
         const fontPath = join(cacheDir, 'vant-icons.woff2')
         mkdirSync(dirname(fontPath), { recursive: true })

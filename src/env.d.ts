@@ -19,3 +19,5 @@ interface ImportMetaEnv {
   readonly VITE_SITEROOT?: string
   readonly VITE_EDITOR_FONT_URL?: string
 }
+
+declare module 'virtual:vant-icon-glyphs.css'

@@ -1,12 +1,31 @@
 import { nextTick, reactive } from 'vue'
-import { allowMultipleToast, closeToast, showLoadingToast, showToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
 
 // Toasts, modal confirmations, the blocking loading indicator and the bottom action sheet.
-// Every text is drawn as plain text, never as HTML.
+// Every text is drawn as plain text, never as HTML. Their drawing code comes once the first screen is out (or
+// with the first one shown); what is shown or closed before it has come is done in order when it comes.
 
-allowMultipleToast(true)
+type ToastCode = typeof import('./toast')
+let toastCode: ToastCode | null = null
+let toastLoad: Promise<ToastCode> | null = null
+
+function loadToast(): Promise<ToastCode> {
+  toastLoad ??= import('./toast').then(
+    (m) => (toastCode = m),
+    (e: unknown) => {
+      // a network that failed once is asked again by the next toast
+      toastLoad = null
+      throw e
+    },
+  )
+  return toastLoad
+}
+
+/** Runs at once when the toast's code is here, else in order once it has come. */
+function withToast(draw: (t: ToastCode) => void): void {
+  if (toastCode) draw(toastCode)
+  else loadToast().then(draw, () => undefined)
+}
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -26,20 +45,24 @@ function markToastsAsStatus(): void {
 export function toast(text: unknown, opts: { icon?: ToastIcon; duration?: number } = {}): void {
   const message = typeof text === 'string' ? text : typeof text === 'number' ? String(text) : ''
   if (!message) return
-  lastToast?.close()
   const icon = opts.icon ?? 'none'
-  lastToast = showToast({
-    message,
-    type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text',
-    duration: opts.duration ?? 1500,
-    forbidClick: false,
+  withToast((t) => {
+    lastToast?.close()
+    lastToast = t.showToast({
+      message,
+      type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text',
+      duration: opts.duration ?? 1500,
+      forbidClick: false,
+    })
+    markToastsAsStatus()
   })
-  markToastsAsStatus()
 }
 
 export function hideToast(): void {
-  lastToast?.close()
-  lastToast = null
+  withToast(() => {
+    lastToast?.close()
+    lastToast = null
+  })
 }
 
 export interface ModalOptions {
@@ -80,9 +103,9 @@ function loadDialog(): Promise<typeof import('./dialog')> {
   return dialogCode
 }
 
-/** The code of the modal and the action sheet, asked for once the first screen is out. */
+/** The code of toasts, the modal and the action sheet, asked for once the first screen is out. */
 export function loadFeedbackCode(): Promise<unknown> {
-  return Promise.all([loadDialog(), import('./ActionSheetHost.vue')])
+  return Promise.all([loadToast(), loadDialog(), import('./ActionSheetHost.vue')])
 }
 
 let loadingToast: ToastWrapperInstance | null = null
@@ -91,24 +114,32 @@ let loadingCount = 0
 /** A loading indicator that blocks touches until hideLoading. Nested calls are counted. */
 export function showLoading(text = '加载中'): void {
   loadingCount++
-  loadingToast?.close()
-  loadingToast = showLoadingToast({ message: text, forbidClick: true, duration: 0 })
-  markToastsAsStatus()
+  withToast((t) => {
+    loadingToast?.close()
+    loadingToast = t.showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+    markToastsAsStatus()
+  })
 }
 
 export function hideLoading(): void {
   loadingCount = Math.max(0, loadingCount - 1)
   if (loadingCount === 0) {
-    loadingToast?.close()
-    loadingToast = null
+    withToast(() => {
+      // shown again meanwhile: that indicator stays
+      if (loadingCount > 0) return
+      loadingToast?.close()
+      loadingToast = null
+    })
   }
 }
 
 export function closeAllFeedback(): void {
   loadingCount = 0
-  closeToast(true)
-  loadingToast = null
-  lastToast = null
+  withToast((t) => {
+    t.closeToast(true)
+    loadingToast = null
+    lastToast = null
+  })
 }
 
 export interface SheetItem {

@@ -1,6 +1,7 @@
 import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue'
 import { entryPage, pageEntry, tabPages, type PageEntry } from '@/pages.config'
 import { log } from './log'
+import { loadIconGlyphs } from './icons'
 import type { PageCode } from './pageLoaders'
 
 // The page stack. Pages under the top stay mounted (hidden) with their state; tab pages stay alive
@@ -117,6 +118,8 @@ async function create(url: string): Promise<PageInstance | null> {
     log.warn(`navigation refused: page "${route}" is not available`)
     return null
   }
+  // pages after the first draw font icons: their glyphs (asked for once, already here after the first screen)
+  if (navState.stack.length || navState.alive.length) loadIconGlyphs().catch(() => undefined)
   const mod = await loader()
   const component = 'default' in (mod as object) ? (mod as { default: Component }).default : (mod as Component)
   return reactive({
