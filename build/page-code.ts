@@ -50,6 +50,24 @@ function routeOf(id: string, pagesDir: string): string | null {
 // a page path as code writes it: '/pages/order/indetail?id=' + …, 'pages/index/order'
 const PAGE_PATH = /["'`]\/?(pages\/[\w\-/]+?)\/?(?:[?#][^"'`]*)?["'`]/g
 
+/** The page code as the page list carries it: every file name once, the pages' lists as numbers into it. */
+export interface PackedPageCode {
+  names: string[]
+  files: Record<string, number[]>
+  near: Record<string, string[]>
+}
+
+function packed(files: Record<string, string[]>, near: Record<string, string[]>): PackedPageCode {
+  const names: string[] = []
+  const at = new Map<string, number>()
+  const index = (f: string) => {
+    if (!at.has(f)) at.set(f, names.push(f) - 1)
+    return at.get(f)!
+  }
+  const pack = (m: Record<string, string[]>) => Object.fromEntries(Object.entries(m).map(([r, fs]) => [r, fs.map(index)]))
+  return { names, files: pack(files), near }
+}
+
 export function pageCode(opts: PageCodeOptions): Plugin[] {
   let bundle: OutputBundle | null = null
 
@@ -126,7 +144,7 @@ export function pageCode(opts: PageCodeOptions): Plugin[] {
           }
           // only pages that exist
           for (const r of Object.keys(near)) near[r] = near[r].filter((n) => n in files)
-          list.code = list.code.replace(PLACEHOLDER, JSON.stringify(JSON.stringify({ files, near })))
+          list.code = list.code.replace(PLACEHOLDER, JSON.stringify(JSON.stringify(packed(files, near))))
         },
       },
     },

@@ -4,11 +4,15 @@
 import { HOME_PAGE, launchPage } from '@/common/launch'
 import { settingsApi } from '@/network/api.settings'
 import { sendEarly } from '@/network/early'
-import { preload } from '@/platform/preload'
+import { linkStylesheet, preload } from '@/platform/preload'
 
 /** Each first page's files besides the entry, written in by the build. */
 declare const __FIRST_FILES__: Record<string, string[]>
 
 const first = launchPage()
-for (const f of __FIRST_FILES__[first.replace(/^\/+/, '')] ?? []) preload(f, f.endsWith('.js'))
+// its scripts at low priority: the entry, asked for at the same time, runs first anyway
+for (const f of __FIRST_FILES__[first.replace(/^\/+/, '')] ?? []) {
+  if (f.endsWith('.css')) linkStylesheet(f)
+  else preload(f, true)
+}
 if (first === HOME_PAGE) sendEarly({ url: settingsApi.getStatistics })

@@ -19,5 +19,3 @@ interface ImportMetaEnv {
   readonly VITE_SITEROOT?: string
   readonly VITE_EDITOR_FONT_URL?: string
 }
-
-declare module 'virtual:vant-icon-glyphs.css'

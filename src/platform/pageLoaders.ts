@@ -5,15 +5,18 @@ import type { Component } from 'vue'
 export const pageLoaders = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 
 export interface PageCode {
-  /** page path → the files of its code (its chunks and stylesheets) besides the entry and the first pages' */
+  /** page path → the files of its code (its chunks and stylesheets) besides the entry's */
   files: Record<string, string[]>
   /** page path → the pages its code opens (the screens one tap away from it) */
   near: Record<string, string[]>
 }
 
+/** The build writes every file name once and the pages' lists as numbers into them. */
 function written(text: string): PageCode {
   try {
-    return JSON.parse(text) as PageCode
+    const w = JSON.parse(text) as { names: string[]; files: Record<string, number[]>; near: Record<string, string[]> }
+    const files = Object.fromEntries(Object.entries(w.files).map(([r, ns]) => [r, ns.map((n) => w.names[n])]))
+    return { files, near: w.near }
   } catch {
     return { files: {}, near: {} }
   }

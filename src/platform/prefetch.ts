@@ -1,11 +1,13 @@
 import { watch } from 'vue'
 import { loadPageCode, navState } from './nav'
-import { preload } from './preload'
+import { isLinked, preload } from './preload'
 import { log } from './log'
 
 // The code of the screens one tap away from the page on show, fetched at low priority while the phone is idle,
 // so that a first tap finds its code at hand as a second one does. Nothing is asked before the first screen is
-// whole: until then the link carries only what that screen draws.
+// whole: until then the link carries only what that screen draws. All at once: on a link with long round trips
+// a few at a time would take a round trip each. Libraries a page loads on first use (the statistics page's
+// charts) are not fetched ahead: they come with the page when it opens.
 
 const asked = new Set<string>()
 let started = false
@@ -20,12 +22,10 @@ const whenIdle: Idle = (cb) => {
 /** Fetches the files of the pages one tap away from `route` that were not asked for yet. */
 export async function prefetchNear(route: string): Promise<void> {
   const code = await loadPageCode()
-  for (const next of code.near[route] ?? []) {
-    for (const f of code.files[next] ?? []) {
-      if (asked.has(f)) continue
-      asked.add(f)
-      preload(f, true)
-    }
+  for (const f of (code.near[route] ?? []).flatMap((r) => code.files[r] ?? [])) {
+    if (asked.has(f)) continue
+    asked.add(f)
+    if (!isLinked(f)) preload(f, true)
   }
 }
 
