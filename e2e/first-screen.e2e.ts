@@ -20,7 +20,7 @@ beforeEach(async () => {
     w.__links = []
     new MutationObserver((records) => {
       for (const r of records) {
-        for (const n of r.addedNodes) {
+        for (const n of Array.from(r.addedNodes)) {
           if (n instanceof HTMLLinkElement) w.__links.push({ href: new URL(n.href).pathname, rel: n.rel, low: n.getAttribute('fetchpriority') === 'low', at: performance.now() })
         }
       }
@@ -53,7 +53,7 @@ describe('first screen of a fresh phone', () => {
     await dome.waitFor()
     const first = await page.evaluate(() => {
       const overlay = document.querySelector('.dome-overlay') as HTMLElement
-      return { opacity: getComputedStyle(overlay).opacity, icons: [...document.querySelectorAll('.dome .van-icon')].map((i) => i.tagName.toLowerCase()) }
+      return { opacity: getComputedStyle(overlay).opacity, icons: Array.from(document.querySelectorAll('.dome .van-icon')).map((i) => i.tagName.toLowerCase()) }
     })
     expect(first).toEqual({ opacity: '1', icons: ['svg', 'svg'] })
     await page.waitForTimeout(1500)
