@@ -6,7 +6,7 @@
 // transparent, with no start screen over it; as fully drawn once, besides, nothing above it is translucent and
 // each icon on it is drawn (an inline outline, or the icon font loaded).
 import { execSync } from 'node:child_process'
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
@@ -51,11 +51,11 @@ function readBuild(): Built {
   for (const m of html.matchAll(/"(pages\/[\w/]+)":\[([^\]]*)\]/g)) first[m[1]] = [...m[2].matchAll(/"([^"]+)"/g)].map((x) => x[1])
   let pages: Record<string, string[]> = {}
   for (const f of readdirAssets()) {
-    const code = readFileSync(join(dist, f), 'utf8')
-    const at = code.indexOf('"{\\"files\\":')
-    if (at < 0) continue
-    const end = code.indexOf('"', code.indexOf('}}', at))
-    pages = (JSON.parse(JSON.parse(code.slice(at, end + 1))) as { files: Record<string, string[]> }).files
+    // the page list carries every file name once and each page's files as numbers into them
+    const m = /"(\{\\"names\\":(?:[^"\\]|\\.)*)"/.exec(readFileSync(join(dist, f), 'utf8'))
+    if (!m) continue
+    const code = JSON.parse(JSON.parse(`"${m[1]}"`) as string) as { names: string[]; files: Record<string, number[]> }
+    pages = Object.fromEntries(Object.entries(code.files).map(([r, ns]) => [r, ns.map((n) => code.names[n])]))
   }
   return { entry, entryCss, first, pages }
 }
@@ -153,6 +153,8 @@ const PROBE = `(() => {
   const settle = (name) => {
     const painted = w.__painted[name]
     w.__marks[name] = painted !== undefined && painted >= w.__frames[name] - 1 ? painted : w.__posted[name]
+    // tells the bench, which does not poll the page while it is measured
+    if (w.__benchMarked) w.__benchMarked(name)
   }
   const frame = (ts) => {
     for (const [name, p] of Object.entries(w.__probes)) {
@@ -222,6 +224,7 @@ async function load(browser: Browser, server: DemoServer, stored: Record<string,
     }, stored)
   }
   await page.addInitScript({ content: probes + ';' + PROBE })
+  await page.exposeBinding('__benchMarked', (_source, name: string) => marked(page, name))
   await page.goto(server.url + '/', { waitUntil: 'commit' })
   const marks = await waitMarks(page, until)
   const origin = await page.evaluate(() => performance.timeOrigin)
@@ -230,10 +233,29 @@ async function load(browser: Browser, server: DemoServer, stored: Record<string,
   return { marks, fetches: all, page, cdp, close: () => context.close() }
 }
 
+// the probes that fired, per page, as the page tells them
+const fired = new WeakMap<Page, { names: Set<string>; wake: () => void }>()
+
+function marked(page: Page, name: string): void {
+  const f = fired.get(page) ?? { names: new Set<string>(), wake: () => undefined }
+  f.names.add(name)
+  fired.set(page, f)
+  f.wake()
+}
+
+/** Waits until the page has told of every probe in `names` (or `timeout` went by), then reads the marks once. */
 async function waitMarks(page: Page, names: string[], timeout = 20000): Promise<Marks> {
-  await page
-    .waitForFunction((ns) => ns.every((n) => ((window as unknown as { __marks: Marks }).__marks[n] ?? -1) > 0), names, { timeout, polling: 100 })
-    .catch(() => undefined)
+  const f = fired.get(page) ?? { names: new Set<string>(), wake: () => undefined }
+  fired.set(page, f)
+  await new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, timeout)
+    f.wake = () => {
+      if (!names.every((n) => f.names.has(n))) return
+      clearTimeout(timer)
+      resolve()
+    }
+    f.wake()
+  })
   const marks = await page.evaluate(() => ({ ...(window as unknown as { __marks: Marks }).__marks }))
   for (const n of names) if (!(marks[n] > 0)) marks[n] = NaN
   return marks
@@ -274,7 +296,12 @@ function loadReport(title: string, loads: Load[], extra: (l: Load[]) => void): v
   row('favicon requests', String(last.fetches.filter((f) => /favicon/.test(f.url)).length), '≤ 1')
   row('requests in all', String(last.fetches.length))
   row('answered by the index.html fallback', String(last.fetches.filter((f) => f.type !== 'Document' && /\/assets\//.test(f.url) && f.encoding === '' && /\.(js|css)$/.test(f.url) && f.bytes === 0).length), '0')
-  row('text assets sent uncompressed', String(last.fetches.filter((f) => /\/assets\/.*\.(js|css)$/.test(new URL(f.url).pathname) && !f.encoding).length), '0')
+  // the build compresses files of 256 bytes and more
+  const big = (f: Fetch) => {
+    const file = join(dist, decodeURIComponent(new URL(f.url).pathname))
+    return existsSync(file) && statSync(file).size >= 256
+  }
+  row('text assets sent uncompressed (256 bytes or more)', String(last.fetches.filter((f) => /\/assets\/.*\.(js|css)$/.test(new URL(f.url).pathname) && !f.encoding && big(f)).length), '0')
   row('protocol', [...new Set(last.fetches.map((f) => f.protocol).filter(Boolean))].join(', '))
 }
 
@@ -286,26 +313,31 @@ function signIn(server: DemoServer): Record<string, unknown> {
   return { siteroot: server.url, token, uniacid, storeId, user_info: account, storeInfo: account.apply, store: { id: storeId, name: '演示门店' } }
 }
 
-/** Taps a control and returns the time from the tap to the probe `name` firing. */
-async function tapUntil(page: Page, selector: string, text: string, probe: string, name: string): Promise<number> {
+/** Taps a control and returns the time from the tap to each probe firing (probes: name → probe text). */
+async function tapUntilAll(page: Page, selector: string, text: string, probes: Record<string, string>): Promise<Record<string, number>> {
+  const names = Object.keys(probes)
+  for (const n of names) fired.get(page)?.names.delete(n)
   // evaluated as text: the page's policy allows no eval of its own
   await page.evaluate(`(() => {
     const w = window
     w.__tap = 0
-    delete w.__marks[${JSON.stringify(name)}]
-    delete w.__frames[${JSON.stringify(name)}]
-    delete w.__posted[${JSON.stringify(name)}]
-    delete w.__painted[${JSON.stringify(name)}]
+    for (const n of ${JSON.stringify(names)}) { delete w.__marks[n]; delete w.__frames[n]; delete w.__posted[n]; delete w.__painted[n] }
     document.addEventListener('click', (e) => { w.__tap = w.__tap || e.timeStamp }, { capture: true, once: true })
-    w.__probes[${JSON.stringify(name)}] = ${probe}
+    Object.assign(w.__probes, { ${names.map((n) => `${JSON.stringify(n)}: ${probes[n]}`).join(', ')} })
   })()`)
   await page.locator(selector, { hasText: text }).first().click()
-  const marks = await waitMarks(page, [name])
+  const marks = await waitMarks(page, names)
   const tap = await page.evaluate(() => (window as unknown as { __tap: number }).__tap)
-  return marks[name] - tap
+  return Object.fromEntries(names.map((n) => [n, marks[n] - tap]))
+}
+
+/** Taps a control and returns the time from the tap to the probe `name` firing. */
+async function tapUntil(page: Page, selector: string, text: string, probe: string, name: string): Promise<number> {
+  return (await tapUntilAll(page, selector, text, { [name]: probe }))[name]
 }
 
 const CHART = `{ test: (b) => { const c = document.querySelector('[data-top="1"] .q-chart canvas'); return !!c && c.width > 0 && b.visible(c) } }`
+const MENU_PAGE = `{ timed: '[data-page="pages/order/orderMeal/index"] .bar-back', test: (b) => b.visible(document.querySelector('[data-top="1"][data-page="pages/order/orderMeal/index"] .bar-back')) }`
 const MENU = `{ timed: '[data-page="pages/order/orderMeal/index"] [data-test="goods-name"]', test: (b) => { const g = document.querySelector('[data-top="1"][data-page="pages/order/orderMeal/index"] [data-test="goods-name"]'); return b.visible(g) && b.hasText(g) } }`
 const BOARD = `{ test: (b) => b.visible(document.querySelector('[data-top="1"][data-page="pages/order/orders/index"] [data-test="card"]')) }`
 
@@ -358,22 +390,26 @@ async function main(): Promise<void> {
     row('  each run', charts.map((c) => c.toFixed(0)).join(' '))
 
     const first: number[] = []
+    const firstPage: number[] = []
     const second: number[] = []
     for (let i = 0; i < RUNS; i++) {
       const l = await load(browser, server, signIn(server), HOME_PROBES, ['text'], false)
       await l.page.waitForTimeout(2000)
       await tapUntil(l.page, '[data-top="1"] .home-quick-item', '桌台点餐', BOARD, 'board')
       await l.page.waitForTimeout(2500)
-      first.push(await tapUntil(l.page, '[data-top="1"] [data-test="card"]', '大厅A4', MENU, 'menu1'))
+      const t = await tapUntilAll(l.page, '[data-top="1"] [data-test="card"]', '大厅A4', { menu1: MENU, page1: MENU_PAGE })
+      first.push(t.menu1)
+      firstPage.push(t.page1)
       await l.page.locator('[data-top="1"] [data-test="back"]').click()
       await l.page.waitForTimeout(1500)
       second.push(await tapUntil(l.page, '[data-top="1"] [data-test="card"]', '大桌B03', MENU, 'menu2'))
       await l.close()
     }
-    console.log('\nTable board to a table\'s menu, 4x CPU, no link emulation')
+    console.log("\nTable board to a table's menu, 4x CPU, no link emulation")
     row('first tap, tap to goods drawn', ms(median(first)), '≤ 250 ms')
     row('  each run', first.map((c) => c.toFixed(0)).join(' '))
-    row('a second tap (another table)', ms(median(second)))
+    row('first tap, tap to the menu page drawn (bar and search)', ms(median(firstPage)))
+    row('a second tap (another table), tap to goods drawn', ms(median(second)))
   } finally {
     await browser.close()
     await server.close()
