@@ -27,6 +27,11 @@ function withToast(draw: (t: ToastCode) => void): void {
   else loadToast().then(draw, () => undefined)
 }
 
+/** Closing: nothing to close while no toast has ever been asked for (its code is not fetched for it). */
+function closeWithToast(close: (t: ToastCode) => void): void {
+  if (toastCode || toastLoad) withToast(close)
+}
+
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
 let lastToast: ToastWrapperInstance | null = null
@@ -59,7 +64,7 @@ export function toast(text: unknown, opts: { icon?: ToastIcon; duration?: number
 }
 
 export function hideToast(): void {
-  withToast(() => {
+  closeWithToast(() => {
     lastToast?.close()
     lastToast = null
   })
@@ -124,7 +129,7 @@ export function showLoading(text = '加载中'): void {
 export function hideLoading(): void {
   loadingCount = Math.max(0, loadingCount - 1)
   if (loadingCount === 0) {
-    withToast(() => {
+    closeWithToast(() => {
       // shown again meanwhile: that indicator stays
       if (loadingCount > 0) return
       loadingToast?.close()
@@ -135,7 +140,7 @@ export function hideLoading(): void {
 
 export function closeAllFeedback(): void {
   loadingCount = 0
-  withToast((t) => {
+  closeWithToast((t) => {
     t.closeToast(true)
     loadingToast = null
     lastToast = null
