@@ -5,12 +5,17 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './build/postcss-rpx'
 import vantIconFont from './build/vant-icon-font'
-import { firstScreenChunks, firstScreenCompile, firstScreenHtml } from './build/first-screen'
+import { firstScreenChunks, firstScreenCompile, firstScreenHtml, type FirstPage } from './build/first-screen'
 import { compression } from 'vite-plugin-compression2'
 import { pagePolicy } from './build/csp'
+import { pageCode } from './build/page-code'
 
-/** The pages a start-up shows first: their code comes with the entry. */
-const FIRST_PAGES = ['src/pages/login/index.vue', 'src/pages/index/index.vue']
+const ENTRY = 'src/main.ts'
+/** The pages a start-up shows first: the one a start-up opens comes with the entry. */
+const FIRST_PAGES: FirstPage[] = [
+  { route: 'pages/login/index', file: 'src/pages/login/index.vue', chunk: 'login' },
+  { route: 'pages/index/index', file: 'src/pages/index/index.vue', chunk: 'home' },
+]
 
 export default defineConfig({
   base: './',
@@ -19,9 +24,10 @@ export default defineConfig({
     // no component is written with the Options API: its runtime stays out of the entry
     vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-    firstScreenHtml(),
-    firstScreenCompile(),
+    firstScreenHtml(FIRST_PAGES, ENTRY, 'src/early.ts'),
+    firstScreenCompile(FIRST_PAGES, ENTRY),
     pagePolicy(),
+    ...pageCode({ entry: ENTRY, list: 'src/platform/pageLoaders.ts', pages: 'src/pages/', withPage: ['src/platform/echarts.ts'] }),
     // every text asset also as .br and .gz, compressed once at build time; the demo server picks one
     compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 256 }),
   ],
@@ -31,14 +37,13 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 2000,
     modulePreload: { polyfill: false },
-    manifest: true,
     rollupOptions: {
       output: {
         // Tiny shared chunks are merged (a page's chunks are fetched side by side, so a small one costs a request,
         // not a round trip). A larger limit merges code shared by lazy pages into the entry, which every start-up
         // then has to load and parse before its first screen.
         experimentalMinChunkSize: 4000,
-        manualChunks: firstScreenChunks(FIRST_PAGES, 'src/main.ts'),
+        manualChunks: firstScreenChunks(FIRST_PAGES, ENTRY),
         onlyExplicitManualChunks: true,
       },
     },

@@ -1,16 +1,19 @@
 import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
 
-// The page policy of the built app: scripts and styles from its own origin only, no inline script, no eval, no
-// plugins, no base element. The business server is bound at run time, so connections, pictures and clips may
-// come from any https/wss origin. The start screen's inline style paints before any file arrives and is allowed
-// by its hash; style attributes (set by Vue and drawn in server HTML) are allowed as attributes only.
+// The page policy of the built app: scripts and styles from its own origin only, no eval, no plugins, no base
+// element. The business server is bound at run time, so connections, pictures and clips may come from any
+// https/wss origin. The start screen's inline style and the early script run before any file arrives and are
+// allowed by their hashes, no other inline script; style attributes (set by Vue and drawn in server HTML) are
+// allowed as attributes only.
 
-export function appPolicy(styleHashes: string[]): string {
+const sources = (hashes: string[]) => hashes.map((h) => ` 'sha256-${h}'`).join('')
+
+export function appPolicy(styleHashes: string[], scriptHashes: string[] = []): string {
   return [
     "default-src 'self'",
-    "script-src 'self'",
-    `style-src 'self' ${styleHashes.map((h) => `'sha256-${h}'`).join(' ')}`.trim(),
+    `script-src 'self'${sources(scriptHashes)}`,
+    `style-src 'self'${sources(styleHashes)}`,
     "style-src-attr 'unsafe-inline'",
     "img-src 'self' https: data: blob:",
     "media-src 'self' https: blob: data:",
@@ -31,6 +34,11 @@ export function inlineStyleHashes(html: string): string[] {
   return [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => sha256(m[1]))
 }
 
+/** The hashes of the inline scripts (a `<script>` without attributes) of a page. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => sha256(m[1]))
+}
+
 /** Writes the policy into the built index.html as a meta element, right after the charset. */
 export function pagePolicy(): Plugin {
   return {
@@ -39,7 +47,7 @@ export function pagePolicy(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        const meta = `<meta http-equiv="Content-Security-Policy" content="${appPolicy(inlineStyleHashes(html))}" />`
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${appPolicy(inlineStyleHashes(html), inlineScriptHashes(html))}" />`
         return /<meta charset[^>]*>/.test(html) ? html.replace(/(<meta charset[^>]*>)/, `$1\n    ${meta}`) : html.replace(/<head>/, `<head>\n    ${meta}`)
       },
     },

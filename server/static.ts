@@ -109,20 +109,29 @@ export function servePicture(res: ServerResponse, dir: string, method: string, p
   return true
 }
 
+/** A path with a hidden name in it (".vite/", ".env"): build leftovers and tools' files are never served. */
+function hidden(urlPath: string): boolean {
+  let rel: string
+  try {
+    rel = decodeURIComponent(urlPath)
+  } catch {
+    return true
+  }
+  return rel.split(/[\\/]/).some((seg) => seg.startsWith('.'))
+}
+
 /**
  * A file of the built app, compressed when the build wrote a compressed copy the client takes. Any other
- * path without a file extension answers index.html, so the app's own routes load; a missing file is a 404.
+ * path without a file extension answers index.html, so the app's own routes load; a missing file, or one under
+ * a hidden name, is a 404.
  */
 export function serveApp(res: ServerResponse, distDir: string, method: string, p: string, acceptEncoding = ''): void {
   const head = method === 'HEAD'
+  if (hidden(p)) return notFound(res, head)
   const file = fileUnder(distDir, p === '/' ? '/index.html' : p)
   if (file && file.endsWith('.html')) withPagePolicy(res, file)
   if (file) return sendFile(res, file, p.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache', head, acceptEncoding)
-  if (path.posix.extname(p)) {
-    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' })
-    res.end(head ? undefined : 'Not found')
-    return
-  }
+  if (path.posix.extname(p)) return notFound(res, head)
   const index = path.join(distDir, 'index.html')
   if (existsSync(index)) {
     withPagePolicy(res, index)
@@ -130,6 +139,11 @@ export function serveApp(res: ServerResponse, distDir: string, method: string, p
   }
   res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
   res.end('The app is not built yet: run npm run build.')
+}
+
+function notFound(res: ServerResponse, head: boolean): void {
+  res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' })
+  res.end(head ? undefined : 'Not found')
 }
 
 /** The page's own policy (its meta element) as a header, which can also forbid framing. */

@@ -5,6 +5,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { STORE_ID } from '@/test/ids'
 import { closeChannel } from '@/app'
 import { fake } from '@/test/fakeSocket'
+import { startPrefetch } from '@/platform/prefetch'
 import App from './App.vue'
 
 vi.mock('@/platform/socket', async () => (await import('@/test/fakeSocket')).platformSocket)
@@ -13,6 +14,7 @@ vi.mock('@/platform/nav', async (orig) => ({
   ...(await orig<typeof import('@/platform/nav')>()),
   boot: vi.fn(() => Promise.resolve(true)),
 }))
+vi.mock('@/platform/prefetch', () => ({ startPrefetch: vi.fn() }))
 
 let wrapper: VueWrapper | undefined
 afterEach(async () => {
@@ -45,5 +47,16 @@ describe('start-up', () => {
     wrapper = mount(App)
     expect(fake.tasks).toHaveLength(0)
     await vi.waitFor(() => expect(fake.live()).toHaveLength(1))
+  })
+
+  test('the code of the screens one tap away is asked for once the first page is drawn, not before', async () => {
+    let drawn: (ok: boolean) => void = () => undefined
+    vi.mocked(boot).mockImplementationOnce(() => new Promise<boolean>((r) => (drawn = r)))
+    vi.mocked(startPrefetch).mockClear()
+    wrapper = mount(App)
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
+    expect(startPrefetch).not.toHaveBeenCalled()
+    drawn(true)
+    await vi.waitFor(() => expect(startPrefetch).toHaveBeenCalledTimes(1))
   })
 })

@@ -1,37 +1,14 @@
-import { reactive } from 'vue'
 import { $on } from '@/platform/bus'
 import { createBackgroundAudio, type BackgroundAudio } from '@/platform/audio'
 import { getText } from '@/platform/storage'
-import { defaultSiteroot } from '@/platform/config'
 import { log } from '@/platform/log'
 import { Socket, channelUrl, type SocketMessage } from '@/common/socket'
 import { api, beg } from '@/network'
+import { runtime } from './appData'
 
-// The root's app shared data and launch handlers, reachable from every screen through getApp().
+// The root's launch handlers: the alert player and the push channel. Loaded once the first screen is out.
 
-export const defaultServerConfig = {
-  get siteroot(): string {
-    return defaultSiteroot()
-  },
-  version: '1.0.4',
-}
-
-/** Static pictures always come from the default server, never from the bound one. */
-export const staticBase = (): string => `${defaultServerConfig.siteroot}/storage/default/drag/0/static/`
-
-export const globalData = reactive({
-  version: '1.4.2',
-  storeName: '',
-  onImgurl: staticBase(),
-  tabbar: undefined as unknown,
-})
-
-export interface AppRuntime {
-  bgAudioMannager: BackgroundAudio | null
-  socket: { close(): void } | null
-}
-
-const runtime: AppRuntime = { bgAudioMannager: null, socket: null }
+export { defaultServerConfig, staticBase, globalData, getApp, type AppRuntime } from './appData'
 
 export function registBackgroundMusic(): BackgroundAudio {
   const player = createBackgroundAudio()
@@ -116,8 +93,4 @@ export function onLaunch(): void {
   $on('socketClose', () => closeChannel())
   registBackgroundMusic()
   if (getText('token') && getText('storeId') && getText('uniacid')) socketMsg()
-}
-
-export function getApp(): { globalData: typeof globalData } & AppRuntime {
-  return Object.assign(runtime, { globalData }) as { globalData: typeof globalData } & AppRuntime
 }

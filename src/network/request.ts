@@ -1,11 +1,15 @@
-import { httpRequest, type HttpData, type HttpResult } from '@/platform/http'
+import type { HttpData, HttpResult } from '@/platform/http'
 import { getText, removeStorageSync } from '@/platform/storage'
+import { takeEarly } from '@/platform/early'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/nav'
 import { $emit } from '@/platform/bus'
 import { log } from '@/platform/log'
 import type { Envelope } from '@/types/shell'
 import { requestConfig } from './requestConfig'
+import { identityHeaders as headersWith, outgoing, outgoingKey, sendOutgoing, type Outgoing } from './outgoing'
+
+export type { Outgoing }
 
 /**
  * How a request ended: `reply` resumed the caller (200, 400, or false for a call without url);
@@ -27,16 +31,6 @@ export interface RequestOptions {
   silentNoReply?: boolean
 }
 
-export interface Outgoing {
-  /** stored server address, '' when none */
-  siteroot: string
-  /** path as the caller wrote it, query included */
-  url: string
-  method: string
-  data: HttpData
-  headers: Record<string, string>
-}
-
 export const NO_REPLY_TEXT = '网络异常，请稍后重试'
 /** shown for a refusal that carries no message of its own: a failure always says something */
 export const FAILED_TEXT = '操作失败，请稍后重试'
@@ -45,21 +39,13 @@ export const LOGIN_PAGE = '/pages/login/index'
 /** The wire under the client; screen tests swap `send` (see src/test/fakeBeg.ts). */
 export const transport = {
   send(req: Outgoing): Promise<HttpResult> {
-    // Without a server address the browser would hit the app's own origin: treat it as no reply.
-    if (!req.siteroot) return Promise.resolve({ kind: 'noReply', reason: 'network' })
-    return httpRequest({ url: req.siteroot + req.url, method: req.method, data: req.data, headers: req.headers })
+    return sendOutgoing(req)
   },
 }
 
 /** The identity headers, read from the key-value store at the moment of the call. */
 export function identityHeaders(): Record<string, string> {
-  return {
-    contentType: requestConfig.contentType,
-    appType: 'store',
-    uniacid: getText('uniacid'),
-    storeId: getText('storeId'),
-    Authorization: 'Bearer ' + getText('token'),
-  }
+  return headersWith(requestConfig.contentType)
 }
 
 export function isEnvelope(body: unknown): body is Envelope {
@@ -105,16 +91,11 @@ function request<T = unknown>(options: RequestOptions): Promise<Envelope<T> | fa
   if (masked) showLoading(options.mask == 1 ? '加载中' : String(options.mask))
   // The sign-in this request was made under: a 401 ends it once, however many requests are in flight.
   const sentToken = getText('token')
-  const out: Outgoing = {
-    siteroot: getText('siteroot'),
-    url: options.url,
-    method: (options.method || 'GET').toUpperCase(),
-    data: options.data ?? {},
-    headers: identityHeaders(),
-  }
+  const out = outgoing(options.url, options.method, options.data, requestConfig.contentType)
   let sent: Promise<HttpResult>
   try {
-    sent = transport.send(out)
+    // the page's early script may have sent this very request already: its answer is this request's answer
+    sent = takeEarly(outgoingKey(out)) ?? transport.send(out)
   } catch (e) {
     sent = Promise.reject(e)
   }

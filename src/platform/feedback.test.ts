@@ -1,7 +1,13 @@
-import { describe, expect, test } from 'vitest'
+import { beforeAll, describe, expect, test, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { actionSheet, modal, settleSheet, toast } from './feedback'
+import { actionSheet, loadFeedbackCode, modal, settleSheet, toast } from './feedback'
 import { flush } from '@/test/mountPage'
+
+// The drawing code comes once the first screen is out; the app asks for it then.
+beforeAll(() => loadFeedbackCode())
+
+const shownToasts = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent?.trim())
 
 describe('feedback', () => {
   test('a toast is a status message drawn as text; an empty text shows nothing', async () => {
@@ -31,5 +37,28 @@ describe('feedback', () => {
     expect(await first).toBe(-1)
     settleSheet(1)
     expect(await second).toBe(1)
+  })
+})
+
+describe('feedback before its drawing code has come', () => {
+  test('what was shown and closed meanwhile is done in order: only what is still open shows', async () => {
+    vi.resetModules()
+    const early = await import('./feedback')
+    for (const t of document.querySelectorAll('.van-toast')) t.remove()
+    // long-lived, so a slow loading of the code does not let the toast run out before it is looked at
+    early.showLoading('稍等')
+    early.toast('第一条', { duration: 60000 })
+    early.hideLoading()
+    early.hideToast()
+    early.toast('第二条', { duration: 60000 })
+    early.showLoading('加载中')
+    expect(shownToasts()).toEqual([])
+    await early.loadFeedbackCode()
+    await flush()
+    expect(shownToasts().sort()).toEqual(['加载中', '第二条'].sort())
+    early.hideLoading()
+    await flush()
+    expect(shownToasts()).toEqual(['第二条'])
+    early.closeAllFeedback()
   })
 })

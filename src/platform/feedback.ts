@@ -1,14 +1,37 @@
 import { nextTick, reactive } from 'vue'
-import { allowMultipleToast, closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { closeWithPage } from './nav'
 
 // Toasts, modal confirmations, the blocking loading indicator and the bottom action sheet.
-// Every text is drawn as plain text, never as HTML.
+// Every text is drawn as plain text, never as HTML. Their drawing code comes once the first screen is out (or
+// with the first one shown); what is shown or closed before it has come is done in order when it comes.
 
-allowMultipleToast(true)
+type ToastCode = typeof import('./toast')
+let toastCode: ToastCode | null = null
+let toastLoad: Promise<ToastCode> | null = null
+
+function loadToast(): Promise<ToastCode> {
+  toastLoad ??= import('./toast').then(
+    (m) => (toastCode = m),
+    (e: unknown) => {
+      // a network that failed once is asked again by the next toast
+      toastLoad = null
+      throw e
+    },
+  )
+  return toastLoad
+}
+
+/** Runs at once when the toast's code is here, else in order once it has come. */
+function withToast(draw: (t: ToastCode) => void): void {
+  if (toastCode) draw(toastCode)
+  else loadToast().then(draw, () => undefined)
+}
+
+/** Closing: nothing to close while no toast has ever been asked for (its code is not fetched for it). */
+function closeWithToast(close: (t: ToastCode) => void): void {
+  if (toastCode || toastLoad) withToast(close)
+}
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -28,20 +51,24 @@ function markToastsAsStatus(): void {
 export function toast(text: unknown, opts: { icon?: ToastIcon; duration?: number } = {}): void {
   const message = typeof text === 'string' ? text : typeof text === 'number' ? String(text) : ''
   if (!message) return
-  lastToast?.close()
   const icon = opts.icon ?? 'none'
-  lastToast = showToast({
-    message,
-    type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text',
-    duration: opts.duration ?? 1500,
-    forbidClick: false,
+  withToast((t) => {
+    lastToast?.close()
+    lastToast = t.showToast({
+      message,
+      type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text',
+      duration: opts.duration ?? 1500,
+      forbidClick: false,
+    })
+    markToastsAsStatus()
   })
-  markToastsAsStatus()
 }
 
 export function hideToast(): void {
-  lastToast?.close()
-  lastToast = null
+  closeWithToast(() => {
+    lastToast?.close()
+    lastToast = null
+  })
 }
 
 export interface ModalOptions {
@@ -68,21 +95,41 @@ export async function modal(opts: ModalOptions): Promise<boolean> {
   let dismiss: (v: boolean) => void = () => undefined
   const dismissed = new Promise<boolean>((r) => (dismiss = r))
   const question = opts.showCancel !== false
+  // the page is the one on top now, while the modal's code may still be on its way
+  let closeShown: () => void = () => undefined
   const release = question
     ? closeWithPage(() => {
-        closeDialog()
+        closeShown()
         dismiss(false)
       })
     : () => undefined
-  const answered = (question ? showConfirmDialog(base) : showDialog(base)).then(
-    () => true,
-    () => false,
-  )
   try {
+    const code = await Promise.race([loadDialog(), dismissed.then(() => null)])
+    if (!code) return false
+    closeShown = code.closeDialog
+    const answered = (question ? code.showConfirmDialog(base) : code.showDialog(base)).then(
+      () => true,
+      () => false,
+    )
     return await Promise.race([answered, dismissed])
   } finally {
     release()
   }
+}
+
+let dialogCode: Promise<typeof import('./dialog')> | null = null
+function loadDialog(): Promise<typeof import('./dialog')> {
+  dialogCode ??= import('./dialog').catch((e: unknown) => {
+    // a network that failed once is asked again by the next question
+    dialogCode = null
+    throw e
+  })
+  return dialogCode
+}
+
+/** The code of toasts, the modal and the action sheet, asked for once the first screen is out. */
+export function loadFeedbackCode(): Promise<unknown> {
+  return Promise.all([loadToast(), loadDialog(), import('./ActionSheetHost.vue')])
 }
 
 let loadingToast: ToastWrapperInstance | null = null
@@ -91,24 +138,32 @@ let loadingCount = 0
 /** A loading indicator that blocks touches until hideLoading. Nested calls are counted. */
 export function showLoading(text = '加载中'): void {
   loadingCount++
-  loadingToast?.close()
-  loadingToast = showLoadingToast({ message: text, forbidClick: true, duration: 0 })
-  markToastsAsStatus()
+  withToast((t) => {
+    loadingToast?.close()
+    loadingToast = t.showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+    markToastsAsStatus()
+  })
 }
 
 export function hideLoading(): void {
   loadingCount = Math.max(0, loadingCount - 1)
   if (loadingCount === 0) {
-    loadingToast?.close()
-    loadingToast = null
+    closeWithToast(() => {
+      // shown again meanwhile: that indicator stays
+      if (loadingCount > 0) return
+      loadingToast?.close()
+      loadingToast = null
+    })
   }
 }
 
 export function closeAllFeedback(): void {
   loadingCount = 0
-  closeToast(true)
-  loadingToast = null
-  lastToast = null
+  closeWithToast((t) => {
+    t.closeToast(true)
+    loadingToast = null
+    lastToast = null
+  })
 }
 
 export interface SheetItem {
@@ -117,6 +172,8 @@ export interface SheetItem {
 }
 
 export const sheetState = reactive({
+  /** set by the first sheet asked for: the sheet's code is drawn from then on */
+  asked: false,
   show: false,
   items: [] as SheetItem[],
   cancelText: '取消',
@@ -134,6 +191,7 @@ export function actionSheet(items: (string | SheetItem)[], cancelText = '取消'
       release()
       resolve(index)
     }
+    sheetState.asked = true
     sheetState.show = true
   })
 }

@@ -1,4 +1,4 @@
-import { describe, expect, test, beforeEach } from 'vitest'
+import { describe, expect, test, beforeEach, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import PageHost from './PageHost.vue'
@@ -169,9 +169,12 @@ describe('page stack', () => {
     await reLaunch(A)
     const told = modal({ title: '收款结果未知', content: '请核对', showCancel: false })
     await reLaunch('pages/index/index')
-    await flush()
-    const shown = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.textContent?.includes('请核对') && d.style.display !== 'none')
-    expect(shown).toBeDefined()
+    // the modal's code comes on its first use
+    const shown = await vi.waitFor(() => {
+      const d = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.textContent?.includes('请核对') && d.style.display !== 'none')
+      expect(d).toBeDefined()
+      return d
+    })
     ;(shown!.querySelector('.van-dialog__confirm') as HTMLElement).click()
     expect(await told).toBe(true)
     w.unmount()

@@ -1,6 +1,8 @@
 import { markRaw, reactive, toRaw, type Component, type ComponentPublicInstance } from 'vue'
 import { entryPage, pageEntry, tabPages, type PageEntry } from '@/pages.config'
 import { log } from './log'
+import { loadIconGlyphs } from './icons'
+import type { PageCode } from './pageLoaders'
 
 // The page stack. Pages under the top stay mounted (hidden) with their state; tab pages stay alive
 // across switchTab until a relaunch. Hooks run in the order a phone runs them.
@@ -24,25 +26,32 @@ export interface PageInstance {
 
 type Loader = () => Promise<{ default: Component } | Component>
 
-// The pages a start-up opens first (sign-in, the home tab: the same two the build sends with the entry) load
-// without the list of every page, which comes in a chunk of its own once the first screen is out.
+// The pages a start-up opens first (sign-in, the home tab: the two whose code the page's early script asks for
+// beside the entry) load without the list of every page, which comes in a chunk of its own once the first
+// screen is out.
 const firstLoaders: Record<string, Loader> = {
   'pages/login/index': () => import('../pages/login/index.vue'),
   'pages/index/index': () => import('../pages/index/index.vue'),
 }
-let pageList: Promise<Record<string, Loader>> | null = null
+let pageList: Promise<typeof import('./pageLoaders')> | null = null
+
+function pageListModule(): Promise<typeof import('./pageLoaders')> {
+  pageList ??= import('./pageLoaders').catch((e: unknown) => {
+    // a network that failed once is asked again by the next navigation
+    pageList = null
+    throw e
+  })
+  return pageList
+}
 
 /** Every page's loader, fetched once: right after start-up, or by the first navigation that needs it. */
 export function loadPageList(): Promise<Record<string, Loader>> {
-  pageList ??= import('./pageLoaders').then(
-    (m) => m.pageLoaders as Record<string, Loader>,
-    (e: unknown) => {
-      // a network that failed once is asked again by the next navigation
-      pageList = null
-      throw e
-    },
-  )
-  return pageList
+  return pageListModule().then((m) => m.pageLoaders as Record<string, Loader>)
+}
+
+/** Each page's files and the pages it opens, from the same chunk as the loaders. */
+export function loadPageCode(): Promise<PageCode> {
+  return pageListModule().then((m) => m.pageCode)
 }
 const extraLoaders = new Map<string, Loader>()
 
@@ -109,6 +118,8 @@ async function create(url: string): Promise<PageInstance | null> {
     log.warn(`navigation refused: page "${route}" is not available`)
     return null
   }
+  // pages after the first draw font icons: their glyphs (asked for once, already here after the first screen)
+  if (navState.stack.length || navState.alive.length) loadIconGlyphs().catch(() => undefined)
   const mod = await loader()
   const component = 'default' in (mod as object) ? (mod as { default: Component }).default : (mod as Component)
   return reactive({

@@ -1,4 +1,4 @@
-import { getApp, staticBase } from '@/app'
+import { getApp, staticBase } from '@/appData'
 import { redirectTo, switchTab } from '@/platform/nav'
 import { deepCopy, throttle } from '@/common/handutil'
 

@@ -116,6 +116,20 @@ describe('launch routing', () => {
     expect(wrapper.get('[data-cell="orderCount"] .home-cell-value').text()).toBe('12')
   })
 
+  test("the latest request's figures stand: the load's reply arriving after a pull-down's is not drawn", async () => {
+    signedIn()
+    const load = held()
+    const srv = server(load.handler as never)
+    const { wrapper, fire } = await mountHome()
+    srv.on('GET /channel/statistics', ok({ toDay: { ...today, sellMoney: '999.00' } }))
+    await fire('pullDown')
+    expect(wrapper.get('[data-cell="sellMoney"] .home-cell-value').text()).toBe('999.00')
+    load.release(ok({ toDay: { ...today, sellMoney: '1.00' } }))
+    await flush()
+    expect(wrapper.get('[data-cell="sellMoney"] .home-cell-value').text()).toBe('999.00')
+    expect(stopPullDownRefresh).toHaveBeenCalledTimes(1)
+  })
+
   test('the indicator keeps spinning while the figures are out', async () => {
     signedIn()
     const srv = server()

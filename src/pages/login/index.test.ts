@@ -93,6 +93,21 @@ describe('binding code', () => {
     expect(httpRequest).not.toHaveBeenCalled()
   })
 
+  test('the dialog opened on arrival is drawn whole at once, its icons inline; opened again later it fades in', async () => {
+    fakeBeg()
+    const { wrapper } = await mountPage(Login, { route: ROUTE })
+    const overlay = () => wrapper.find('.dome-overlay').element as HTMLElement
+    expect(overlay().style.animationDuration).toBe('0s')
+    // no icon waits for the icon font: the close icon and the field's lock are drawn as outlines
+    expect(dialog(wrapper).findAll('.van-icon').map((i) => i.element.tagName.toLowerCase())).toEqual(['svg', 'svg'])
+    expect(wrapper.find('.agreement .van-icon').element.tagName.toLowerCase()).toBe('svg')
+    await wrapper.find('.dome-close').trigger('click')
+    await flush()
+    await tapSubmit(wrapper)
+    expect(dialogShown(wrapper)).toBe(true)
+    expect(overlay().style.animationDuration).toBe('')
+  })
+
   test('"确定" is disabled while the field is empty; a refused code shows the message and keeps the dialog', async () => {
     fakeBeg()
     const { wrapper } = await mountPage(Login, { route: ROUTE })
