@@ -4,6 +4,7 @@ import App from './App.vue'
 import DLoading from '@/components/dLoading/dLoading.vue'
 import { beg, api } from '@/network'
 import './styles/base.css'
+import './styles/touch.css'
 
 const app = createApp(App)
 app.use(createPinia())

@@ -4,6 +4,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startDemoServer, type Control, type DemoServer } from '../../server/index'
 import { CHROMIUM_ARGS, findChromium, PHONE } from './chromium'
 import { E2E_DIST } from './build'
+import { CJK_FONT, installCjkFont } from './cjk-font'
 
 export interface E2E {
   server: DemoServer
@@ -84,6 +85,7 @@ export async function startE2E(): Promise<E2E> {
     const newContext = browser.newContext.bind(browser)
     browser.newContext = async (options) => {
       const c = await newContext(options)
+      await c.addInitScript(installCjkFont, CJK_FONT)
       watchContext(c, seen)
       return c
     }
