@@ -37,12 +37,23 @@ type Lib = typeof import('./echarts')
 let lib: Promise<Lib> | null = null
 const load = (): Promise<Lib> => (lib ??= import('./echarts'))
 
-/** The ring's radii in pixels: 80% of the box's half, less the ring width given in layout units. */
+/** Where a ring's centre sits across its box: the legend takes the right of it. */
+const RING_X = 0.35
+
+/**
+ * The ring's radii in pixels: it stays inside its box (left of the centre and above and below it), less the ring
+ * width given in layout units inside that.
+ */
 function ringRadii(el: HTMLElement, width: number): [number, number] {
-  const outer = (Math.min(el.clientWidth || 300, el.clientHeight || 250) / 2) * 0.8
+  const w = el.clientWidth || 300
+  const h = el.clientHeight || 250
+  const outer = Math.min(w * RING_X, h / 2) * 0.9
   const unit = (globalThis.innerWidth || 375) / 750
   return [Math.max(0, outer - width * unit), outer]
 }
+
+/** A slice's share in whole percent: it fits the width of the ring. */
+const ringLabel = (p: { percent?: number }): string => `${Math.round(p.percent ?? 0)}%`
 
 function optionOf(el: HTMLElement, kind: ChartKind, data: ChartData, o: ChartOptions): Record<string, unknown> {
   if (kind === 'line') {
@@ -59,16 +70,18 @@ function optionOf(el: HTMLElement, kind: ChartKind, data: ChartData, o: ChartOpt
   const ring = kind === 'ring'
   return {
     color: PALETTE,
-    title: o.title ? { text: o.title, subtext: o.subtitle ?? '', left: ring ? '35%' : 'center', top: ring ? 'center' : 0, textAlign: 'center' } : undefined,
+    title: o.title ? { text: o.title, subtext: o.subtitle ?? '', left: ring ? `${RING_X * 100}%` : 'center', top: ring ? 'center' : 0, textAlign: 'center' } : undefined,
     tooltip: { trigger: 'item' },
     legend: o.legendRight ? { orient: 'vertical', right: 0, top: 'middle' } : { bottom: 0 },
     series: data.series.map((s) => ({
       name: s.name,
       type: 'pie',
       radius: ring ? ringRadii(el, o.ringWidth ?? 60) : '60%',
-      center: ring ? ['35%', '50%'] : ['50%', '45%'],
+      center: ring ? [`${RING_X * 100}%`, '50%'] : ['50%', '45%'],
       startAngle: 90,
-      label: { show: o.labels ?? true },
+      // a ring's labels are its slices' shares, drawn on the ring itself: outside it they would run past the box
+      label: ring ? { show: o.labels ?? true, position: 'inside', formatter: ringLabel, color: '#fff', fontSize: 10 } : { show: o.labels ?? true },
+      labelLayout: ring ? { hideOverlap: true } : undefined,
       data: s.data,
     })),
   }

@@ -1,8 +1,9 @@
 import { nextTick, reactive } from 'vue'
-import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { allowMultipleToast, closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import { closeWithPage } from './nav'
 
 // Toasts, modal confirmations, the blocking loading indicator and the bottom action sheet.
 // Every text is drawn as plain text, never as HTML.
@@ -51,7 +52,7 @@ export interface ModalOptions {
   confirmText?: string
 }
 
-/** Resolves true when confirmed, false when cancelled. */
+/** Resolves true when confirmed, false when cancelled or when a navigation takes its page away. */
 export async function modal(opts: ModalOptions): Promise<boolean> {
   const base = {
     title: opts.title ?? '',
@@ -61,12 +62,20 @@ export async function modal(opts: ModalOptions): Promise<boolean> {
     confirmButtonColor: '#333',
     allowHtml: false,
   }
+  let dismiss: (v: boolean) => void = () => undefined
+  const dismissed = new Promise<boolean>((r) => (dismiss = r))
+  const release = closeWithPage(() => {
+    closeDialog()
+    dismiss(false)
+  })
+  const answered = (opts.showCancel === false ? showDialog(base) : showConfirmDialog(base)).then(
+    () => true,
+    () => false,
+  )
   try {
-    if (opts.showCancel === false) await showDialog(base)
-    else await showConfirmDialog(base)
-    return true
-  } catch {
-    return false
+    return await Promise.race([answered, dismissed])
+  } finally {
+    release()
   }
 }
 
@@ -108,13 +117,17 @@ export const sheetState = reactive({
   resolve: null as null | ((index: number) => void),
 })
 
-/** Bottom action sheet; resolves the chosen index, or -1 when dismissed. */
+/** Bottom action sheet; resolves the chosen index, or -1 when dismissed or when a navigation takes its page away. */
 export function actionSheet(items: (string | SheetItem)[], cancelText = '取消'): Promise<number> {
   sheetState.resolve?.(-1)
   return new Promise((resolve) => {
+    const release = closeWithPage(() => settleSheet(-1))
     sheetState.items = items.map((i) => (typeof i === 'string' ? { name: i } : i))
     sheetState.cancelText = cancelText
-    sheetState.resolve = resolve
+    sheetState.resolve = (index) => {
+      release()
+      resolve(index)
+    }
     sheetState.show = true
   })
 }

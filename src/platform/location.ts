@@ -1,6 +1,7 @@
 // The location picker: resolves a latitude and longitude, or null when cancelled or unusable. In the browser it is
 // a small dialog with two number inputs. Tests preset the next answer with window.__merchantLocationPreset
 // ({latitude, longitude}, or null for a cancel); it is used once, without the dialog.
+import { closeWithPage } from './nav'
 
 export interface PickedLocation {
   latitude: number
@@ -72,10 +73,14 @@ export function chooseLocation(start: { latitude?: unknown; longitude?: unknown 
     bar.append(cancel, ok)
     box.append(title, lat.row, lng.row, error, bar)
     shade.append(box)
+    let release = (): void => undefined
     const finish = (v: PickedLocation | null) => {
+      release()
       shade.remove()
       resolve(v)
     }
+    // a navigation that takes the page away cancels the choice
+    release = closeWithPage(() => finish(null))
     cancel.addEventListener('click', () => finish(null))
     shade.addEventListener('click', (e) => {
       if (e.target === shade) finish(null)

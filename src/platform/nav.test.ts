@@ -2,7 +2,9 @@ import { describe, expect, test, beforeEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import PageHost from './PageHost.vue'
-import { getCurrentPages, isPageBuilt, navigateBack, navigateTo, navState, reLaunch, redirectTo, registerPage, switchTab } from './nav'
+import { closeWithPage, getCurrentPages, isPageBuilt, navigateBack, navigateTo, navState, reLaunch, redirectTo, registerPage, switchTab } from './nav'
+import { chooseLocation } from './location'
+import { actionSheet, modal } from './feedback'
 import { pages } from '@/pages.config'
 import { onHide, onLoad, onShow, onUnload } from './page'
 import { flush } from '@/test/mountPage'
@@ -124,6 +126,45 @@ describe('page stack', () => {
     await flush()
     expect(routes()).toEqual(['pages/index/index'])
     expect(await navigateBack()).toBe(false)
+    w.unmount()
+  })
+
+  test.each([
+    ['back', () => navigateBack()],
+    ['a redirect', () => redirectTo(C)],
+    ['a relaunch of the home tab', () => reLaunch('pages/index/index')],
+    ['a tab switch', () => switchTab('pages/index/work')],
+  ])('what a page opened over itself closes when %s removes the page, not while a page covers it', async (_label, leave) => {
+    await reLaunch(A)
+    await navigateTo(B)
+    const closed: string[] = []
+    closeWithPage(() => closed.push('B'))
+    const release = closeWithPage(() => closed.push('B, closed by itself'))
+    release()
+    await navigateTo(C)
+    expect(closed).toEqual([])
+    await navigateBack()
+    expect(closed).toEqual([])
+    await leave()
+    expect(closed).toEqual(['B'])
+    await reLaunch(A)
+    expect(closed).toEqual(['B'])
+  })
+
+  test('the location picker, a modal and an action sheet of a page close with it on a relaunch, as cancelled', async () => {
+    const w = await host()
+    await reLaunch(A)
+    await flush()
+    const picked = chooseLocation()
+    const asked = modal({ title: '温馨提示', content: '确定吗' })
+    const chosen = actionSheet(['抹分', '抹角'])
+    await flush()
+    expect(document.querySelector('[data-testid="location-picker"]')).not.toBeNull()
+    await reLaunch('pages/index/index')
+    expect(document.querySelector('[data-testid="location-picker"]')).toBeNull()
+    expect(await picked).toBeNull()
+    expect(await asked).toBe(false)
+    expect(await chosen).toBe(-1)
     w.unmount()
   })
 

@@ -1,4 +1,4 @@
-import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue'
+import { markRaw, reactive, toRaw, type Component, type ComponentPublicInstance } from 'vue'
 import { entryPage, pageEntry, tabPages, type PageEntry } from '@/pages.config'
 import { log } from './log'
 
@@ -129,7 +129,40 @@ function top(): PageInstance | undefined {
   return navState.stack[navState.stack.length - 1]
 }
 
+// What a page opened outside its own frame (a modal, the picture preview, the location picker, the scanner) is
+// drawn over every page, so it closes when a navigation takes its page away.
+const overlays = new WeakMap<PageInstance, Set<() => void>>()
+
+/**
+ * Ties an overlay to the page on top now: `close` runs when a navigation removes that page. The returned release
+ * is called when the overlay closes by itself.
+ */
+export function closeWithPage(close: () => void): () => void {
+  const owner = top()
+  if (!owner) return () => undefined
+  const key = toRaw(owner)
+  let set = overlays.get(key)
+  if (!set) overlays.set(key, (set = new Set()))
+  const own = set
+  own.add(close)
+  return () => void own.delete(close)
+}
+
+function closeOverlays(inst: PageInstance): void {
+  const key = toRaw(inst)
+  const set = overlays.get(key)
+  overlays.delete(key)
+  for (const close of set ?? []) {
+    try {
+      close()
+    } catch (e) {
+      log.error(`page ${inst.route}: an overlay failed to close`, e)
+    }
+  }
+}
+
 function unload(inst: PageInstance): void {
+  closeOverlays(inst)
   runHooks(inst, 'unload')
   navState.alive = navState.alive.filter((p) => p !== inst)
 }
@@ -187,7 +220,10 @@ export function reLaunch(arg: UrlArg): Promise<boolean> {
     for (const p of navState.alive) if (!all.includes(p)) all.push(p)
     navState.stack = []
     navState.alive = []
-    for (const p of all) runHooks(p, 'unload')
+    for (const p of all) {
+      closeOverlays(p)
+      runHooks(p, 'unload')
+    }
     navState.stack.push(inst)
     if (isTab(inst.route)) navState.alive.push(inst)
     return true

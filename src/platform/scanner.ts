@@ -1,5 +1,6 @@
 import { log } from './log'
 import { toast } from './feedback'
+import { closeWithPage } from './nav'
 
 // Camera-only code scanner: any code type, no picking from the album. A full-screen camera view with a cancel
 // button; the browser's own BarcodeDetector decodes where it exists, else the ZXing decoder, which is loaded only
@@ -92,6 +93,8 @@ export function scanCode(): Promise<string | null> {
   }
   current = session
   view.cancel.addEventListener('click', () => session.finish(null))
+  const release = closeWithPage(() => session.finish(null))
+  void promise.then(release)
 
   void (async () => {
     try {

@@ -13,7 +13,7 @@ export interface SetupConfig {
   addText: string
 }
 
-const OPS: TableColumn = { key: 'ops', title: '操作', width: 160 }
+const OPS: TableColumn = { key: 'ops', title: '操作', width: 190, fixed: 'right' }
 
 export const SETUP: Record<SetupKind, SetupConfig> = {
   area: {
