@@ -331,11 +331,16 @@ function install(min: number): void {
         r: Math.min(sw.r, r.l + s.clientLeft + s.clientWidth),
         b: Math.min(sw.b, r.t + s.clientTop + s.clientHeight),
       }
-      if (win.r - win.l < 20 || win.b - win.t < 20) continue
+      if (win.r - win.l < 6 || win.b - win.t < 6) continue
       const cx = (win.l + win.r) / 2
       const cy = (win.t + win.b) / 2
-      const needX = scrolls(s, 'x') ? (p.box.l + p.box.r) / 2 - cx : 0
-      const needY = scrolls(s, 'y') ? (p.box.t + p.box.b) / 2 - cy : 0
+      // an axis on which it lies within the scroller's window needs no move; one that lies under a bar over the
+      // window is brought to the middle
+      const inX = p.box.l >= win.l - 1 && p.box.r <= win.r + 1
+      const inY = p.box.t >= win.t - 1 && p.box.b <= win.b + 1
+      const covered = p.whole && !hits(el, p.x, p.y)
+      const needX = scrolls(s, 'x') && !inX ? (p.box.l + p.box.r) / 2 - cx : 0
+      const needY = scrolls(s, 'y') && (!inY || covered) ? (p.box.t + p.box.b) / 2 - cy : 0
       const roomX = needX > 0 ? s.scrollWidth - s.clientWidth - s.scrollLeft : s.scrollLeft
       const roomY = needY > 0 ? s.scrollHeight - s.clientHeight - s.scrollTop : s.scrollTop
       const limX = (win.r - win.l) * 0.8
