@@ -200,22 +200,42 @@ function install(min: number): void {
   const px = (n: number) => String(Math.round(n))
   const span = (b: Box) => `x ${px(b.l)}–${px(b.r)}, y ${px(b.t)}–${px(b.b)}`
 
-  function touchArea(el: Element, box: Box): string {
+  // A bar fixed over the page (a tab bar, a bottom bar) covers a control only until the page is scrolled: it is
+  // not a neighbour that takes the control's touch area.
+  // So is the edge of the control's scroller, and a column held over the others while they scroll (sticky).
+  const barOf = (e: Element | null): Element | null => {
+    for (let a = e; a && a !== document.body; a = a.parentElement) {
+      const pos = st(a).position
+      if (!a.classList.contains('page-frame') && (pos === 'fixed' || pos === 'sticky')) return a
+    }
+    return null
+  }
+  const touches = (el: Element, x: number, y: number, win: Box) => {
+    if (hits(el, x, y)) return true
+    if (x < win.l || x > win.r || y < win.t || y > win.b) return true
+    const bar = barOf(document.elementFromPoint(x, y))
+    return !!bar && !bar.contains(el) && !el.contains(bar) && barOf(el) !== bar
+  }
+
+  function touchArea(el: Element, box: Box, win: Box): string {
     const w = box.r - box.l
     const h = box.b - box.t
     if (w >= min && h >= min) return ''
     const cx = (box.l + box.r) / 2
     const cy = (box.t + box.b) / 2
-    const d = min / 2 - 0.5
-    if (hits(el, cx - d, cy) && hits(el, cx + d, cy) && hits(el, cx, cy - d) && hits(el, cx, cy + d)) return ''
+    // the points a finger's centre may land on: a 32 px square about the control's centre (less a pixel, so a
+    // control drawn 32 px high on a fractional pixel passes)
+    const d = min / 2 - 1
+    if (touches(el, cx - d, cy, win) && touches(el, cx + d, cy, win) && touches(el, cx, cy - d, win) && touches(el, cx, cy + d, win)) return ''
     const reach = (dx: number, dy: number) => {
       let n = 0
-      while (n < min && hits(el, cx + dx * (n + 1), cy + dy * (n + 1))) n++
+      while (n < min && touches(el, cx + dx * (n + 1), cy + dy * (n + 1), win)) n++
       return n
     }
-    const tw = reach(-1, 0) + reach(1, 0) + 1
-    const th = reach(0, -1) + reach(0, 1) + 1
-    return `touch area ${tw}×${th} px (box ${px(w)}×${px(h)})`
+    const [left, right, up, down] = [reach(-1, 0), reach(1, 0), reach(0, -1), reach(0, 1)]
+    const miss = ([[cx - d, cy], [cx + d, cy], [cx, cy - d], [cx, cy + d]] as const).find(([x, y]) => !touches(el, x, y, win))
+    const hit = miss ? document.elementFromPoint(miss[0], miss[1]) : null
+    return `touch area ${left + right + 1}×${up + down + 1} px around its centre (left ${left}, right ${right}, up ${up}, down ${down}; box ${px(w)}×${px(h)}; next to it ${nameOf(hit)})`
   }
 
   function popupOf(el: Element): string {
@@ -239,7 +259,7 @@ function install(min: number): void {
     }
     // a control holding others (a card and its buttons, a wrapper that keeps taps from its row) is judged by them
     const holds = els.some((o) => o !== el && el.contains(o))
-    return { ...base, ...at, reached: true, why: '', small: holds ? '' : touchArea(el, p.box) }
+    return { ...base, ...at, reached: true, why: '', small: holds ? '' : touchArea(el, p.box, p.win) }
   }
 
   // Where a tap lands on el itself, not on a control drawn inside it (a card's own buttons): its centre, else
