@@ -175,10 +175,14 @@ function install(min: number): void {
     return v
   }
 
+  // a tap on an input's label focuses the input: the label is part of its touch area
   const hits = (el: Element, x: number, y: number) => {
     if (x < 0 || y < 0 || x >= vw() || y >= vh()) return true
     const hit = document.elementFromPoint(x, y)
-    return !!hit && (hit === el || el.contains(hit))
+    if (!hit) return false
+    if (hit === el || el.contains(hit)) return true
+    const labels = (el as HTMLInputElement).labels
+    return !!labels && Array.from(labels).some((l) => l.contains(hit))
   }
 
   // The target point and whether el lies wholly within its window (a control larger than its window needs a
