@@ -12,9 +12,10 @@
 // boxes themselves, the pull-down track, the items of a wheel picker (the wheel is turned, not its items reached),
 // and whatever sits under a non-top page, an inert or aria-hidden subtree, or a modal overlay.
 // Touch area: the control's box when it is 32×32 or more, else the points a finger's centre may land on and still
-// hit the control (probed with `elementFromPoint` 16 px around its centre, so padding and a ::before/::after hit
-// area count, and a neighbour or a plain cell does not). Points past the screen's edge count as the control's: a
-// finger at the edge is stopped by the edge.
+// hit the control (probed with `elementFromPoint` 15 px around its centre, so padding, a ::before/::after hit area
+// and an input's label count, and a neighbour or a plain cell does not). Points past the screen's edge or the
+// control's scroller, or under a fixed or sticky bar, count as the control's: the edge stops a finger, and a bar
+// moves off once the page is scrolled. A toast counts as glass.
 import type { CDPSession, Locator, Page } from 'playwright-core'
 
 export const MIN_TOUCH = 32
@@ -76,6 +77,8 @@ function install(min: number): void {
     '.van-overlay, .van-popup, .van-dialog, [role="dialog"], .page-frame, .van-pull-refresh__track, .van-pull-refresh',
     '.van-picker-column__item, .van-picker-column',
     'label, .van-field__left-icon, .van-field__right-icon, div.van-field__control, .van-step__circle-container, .van-step__title',
+    // links inside the server's own text, where a line of text sets their height
+    '.server-html a',
   ].join(', ')
   const HANDLER = /^on(click|dblclick|pointerdown)/i
   let els: Element[] = []
@@ -175,10 +178,14 @@ function install(min: number): void {
     return v
   }
 
+  // What a finger touches at a point. A toast passes for glass: it is gone in a moment and takes no tap of
+  // its own (a toast that holds taps back comes with an overlay, which is judged as one).
+  const hitAt = (x: number, y: number): Element | null => document.elementsFromPoint(x, y).find((e) => !e.closest('.van-toast')) ?? null
+
   // a tap on an input's label focuses the input: the label is part of its touch area
   const hits = (el: Element, x: number, y: number) => {
     if (x < 0 || y < 0 || x >= vw() || y >= vh()) return true
-    const hit = document.elementFromPoint(x, y)
+    const hit = hitAt(x, y)
     if (!hit) return false
     if (hit === el || el.contains(hit)) return true
     const labels = (el as HTMLInputElement).labels
@@ -217,7 +224,7 @@ function install(min: number): void {
   const touches = (el: Element, x: number, y: number, win: Box) => {
     if (hits(el, x, y)) return true
     if (x < win.l || x > win.r || y < win.t || y > win.b) return true
-    const bar = barOf(document.elementFromPoint(x, y))
+    const bar = barOf(hitAt(x, y))
     return !!bar && !bar.contains(el) && !el.contains(bar) && barOf(el) !== bar
   }
 
@@ -238,7 +245,7 @@ function install(min: number): void {
     }
     const [left, right, up, down] = [reach(-1, 0), reach(1, 0), reach(0, -1), reach(0, 1)]
     const miss = ([[cx - d, cy], [cx + d, cy], [cx, cy - d], [cx, cy + d]] as const).find(([x, y]) => !touches(el, x, y, win))
-    const hit = miss ? document.elementFromPoint(miss[0], miss[1]) : null
+    const hit = miss ? hitAt(miss[0], miss[1]) : null
     return `touch area ${left + right + 1}×${up + down + 1} px around its centre (left ${left}, right ${right}, up ${up}, down ${down}; box ${px(w)}×${px(h)}; next to it ${nameOf(hit)})`
   }
 
@@ -258,7 +265,7 @@ function install(min: number): void {
       return { ...base, ...at, reached: false, why: `${cut} at ${span(p.box)} (visible ${span(p.win)})`, small: '' }
     }
     if (!hits(el, p.x, p.y)) {
-      const hit = document.elementFromPoint(p.x, p.y)
+      const hit = hitAt(p.x, p.y)
       return { ...base, ...at, reached: false, why: `covered at ${px(p.x)},${px(p.y)} by ${nameOf(hit)}`, small: '' }
     }
     // a control holding others (a card and its buttons, a wrapper that keeps taps from its row) is judged by them
@@ -271,6 +278,7 @@ function install(min: number): void {
   function tapPoint(i: number): { x: number; y: number } | string {
     const el = els[i]
     const p = placement(el)
+    // a real tap: a toast over the control takes it
     const own = (x: number, y: number) => {
       const hit = document.elementFromPoint(x, y)
       if (!hit || !(hit === el || el.contains(hit))) return false
@@ -283,7 +291,7 @@ function install(min: number): void {
     const t = Math.max(p.box.t, p.win.t)
     const b = Math.min(p.box.b, p.win.b)
     for (const fy of [0.5, 0.25, 0.75, 0.1, 0.9]) for (const fx of [0.5, 0.25, 0.75, 0.1, 0.9]) if (own(l + (r - l) * fx, t + (b - t) * fy)) return { x: l + (r - l) * fx, y: t + (b - t) * fy }
-    return `every part of it lands on another control (its centre on ${nameOf(document.elementFromPoint(p.x, p.y))})`
+    return `every part of it lands on something else (its centre on ${nameOf(document.elementFromPoint(p.x, p.y))})`
   }
 
   const shown = (el: Element) => {
@@ -380,7 +388,7 @@ function install(min: number): void {
         for (const fys of [0.5, 0.3, 0.7, 0.15, 0.85]) {
           const sx = Math.min(win.r - 2, Math.max(win.l + 2, win.l + (win.r - win.l) * fxs + fx / 2))
           const sy = Math.min(win.b - 2, Math.max(win.t + 2, win.t + (win.b - win.t) * fys + fy / 2))
-          const hit = document.elementFromPoint(sx, sy)
+          const hit = hitAt(sx, sy)
           // a swipe scrolls what the touched element scrolls with: not a fixed bar drawn inside the scroller
           if (hit && (s === doc ? st(hit).position !== 'fixed' && !chain(hit).some((a) => st(a).position === 'fixed') : hit === s || chain(hit).includes(s)))
             return { sx, sy, ex: sx - fx, ey: sy - fy }
@@ -571,17 +579,20 @@ export async function checkScreen(page: Page, opts: CheckOptions = {}): Promise<
 }
 
 /**
- * Taps a control at its place on the screen, as a finger does: swipes it on screen if need be, checks it lies
- * wholly on screen with its centre landing on it, then touches its centre. Fails naming the control otherwise.
+ * Brings a control wholly on screen as a finger does (real swipes on its scroll container if need be) and answers
+ * where a tap lands on it, not on a control drawn inside it; waits a little for a layer on its way out. Fails
+ * naming the control and what keeps it from a finger.
  */
-export async function tapAt(control: Locator, opts: { timeout?: number } = {}): Promise<void> {
+export async function onScreen(control: Locator, opts: { timeout?: number } = {}): Promise<{ x: number; y: number }> {
   const page = control.page()
   await control.waitFor({ state: 'visible', timeout: opts.timeout })
+  // a popup or page on its way in or out takes a swipe meant for the page
+  await quiet(page)
   const start = Date.now()
   const end = start + (opts.timeout ?? 5000)
   await api(page)
   let last: Seen | undefined
-  let swiped = false
+  let swipes = 0
   for (;;) {
     const handle = await control.elementHandle({ timeout: 5000 })
     const i = await handle.evaluate((el) => (window as unknown as Win).__reach.track(el))
@@ -590,14 +601,12 @@ export async function tapAt(control: Locator, opts: { timeout?: number } = {}): 
     last = s
     if (s.reached) {
       const at = await page.evaluate((id) => (window as unknown as Win).__reach.tapPoint(id), i)
-      if (typeof at !== 'string') {
-        await page.touchscreen.tap(at.x, at.y)
-        return
-      }
+      if (typeof at !== 'string') return at
       last = { ...s, why: at }
-    } else if (!swiped && (!s.why.startsWith('covered') || Date.now() - start > 800)) {
-      // off screen, or covered for a while (a bar over it rather than a toast on its way out): a swipe
-      swiped = true
+    } else if (swipes < 2 && (!s.why.startsWith('covered') || Date.now() - start > 800)) {
+      // off screen, or covered for a while (a bar over it rather than a toast on its way out): swipes, once more
+      // after a pause if the first round moved nothing
+      if (swipes++) await page.waitForTimeout(300)
       await reach(page, [s], 20)
       continue
     }
@@ -605,5 +614,14 @@ export async function tapAt(control: Locator, opts: { timeout?: number } = {}): 
     await page.waitForTimeout(50)
   }
   const where = await page.evaluate(() => document.querySelector('[data-top="1"]')?.getAttribute('data-page') ?? '(no page)')
-  throw new Error(`tapAt on ${where}: ${last?.name ?? String(control)} is ${last?.why ?? 'not drawn'}`)
+  throw new Error(`not within a finger's reach on ${where}: ${last?.name ?? String(control)} is ${last?.why ?? 'not drawn'}`)
+}
+
+/**
+ * Taps a control at its place on the screen, as a finger does: swipes it on screen if need be, checks it lies
+ * wholly on screen with its centre landing on it, then touches it there (see onScreen).
+ */
+export async function tapAt(control: Locator, opts: { timeout?: number } = {}): Promise<void> {
+  const at = await onScreen(control, opts)
+  await control.page().touchscreen.tap(at.x, at.y)
 }
