@@ -52,7 +52,10 @@ export interface ModalOptions {
   confirmText?: string
 }
 
-/** Resolves true when confirmed, false when cancelled or when a navigation takes its page away. */
+/**
+ * Resolves true when confirmed, false when cancelled. A question (with "取消") is its page's: a navigation that takes
+ * the page away cancels it. A message (`showCancel: false`) stays until it is read, over whatever screen comes next.
+ */
 export async function modal(opts: ModalOptions): Promise<boolean> {
   const base = {
     title: opts.title ?? '',
@@ -64,11 +67,14 @@ export async function modal(opts: ModalOptions): Promise<boolean> {
   }
   let dismiss: (v: boolean) => void = () => undefined
   const dismissed = new Promise<boolean>((r) => (dismiss = r))
-  const release = closeWithPage(() => {
-    closeDialog()
-    dismiss(false)
-  })
-  const answered = (opts.showCancel === false ? showDialog(base) : showConfirmDialog(base)).then(
+  const question = opts.showCancel !== false
+  const release = question
+    ? closeWithPage(() => {
+        closeDialog()
+        dismiss(false)
+      })
+    : () => undefined
+  const answered = (question ? showConfirmDialog(base) : showDialog(base)).then(
     () => true,
     () => false,
   )

@@ -151,7 +151,7 @@ describe('page stack', () => {
     expect(closed).toEqual(['B'])
   })
 
-  test('the location picker, a modal and an action sheet of a page close with it on a relaunch, as cancelled', async () => {
+  test('the location picker, a question and an action sheet of a page close with it on a relaunch, as cancelled; a message stays to be read', async () => {
     const w = await host()
     await reLaunch(A)
     await flush()
@@ -165,6 +165,15 @@ describe('page stack', () => {
     expect(await picked).toBeNull()
     expect(await asked).toBe(false)
     expect(await chosen).toBe(-1)
+
+    await reLaunch(A)
+    const told = modal({ title: '收款结果未知', content: '请核对', showCancel: false })
+    await reLaunch('pages/index/index')
+    await flush()
+    const shown = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.textContent?.includes('请核对') && d.style.display !== 'none')
+    expect(shown).toBeDefined()
+    ;(shown!.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    expect(await told).toBe(true)
     w.unmount()
   })
 
