@@ -213,11 +213,13 @@ function install(min: number): void {
 
   // A bar fixed over the page (a tab bar, a bottom bar) covers a control only until the page is scrolled: it is
   // not a neighbour that takes the control's touch area.
-  // So is the edge of the control's scroller, and a column held over the others while they scroll (sticky).
+  // So is the edge of the control's scroller, a column held over the others while they scroll (sticky), and a
+  // menu opened over the page (placed above it with a z-index of its own).
   const barOf = (e: Element | null): Element | null => {
     for (let a = e; a && a !== document.body; a = a.parentElement) {
-      const pos = st(a).position
-      if (!a.classList.contains('page-frame') && (pos === 'fixed' || pos === 'sticky')) return a
+      const s = st(a)
+      if (a.classList.contains('page-frame')) continue
+      if (s.position === 'fixed' || s.position === 'sticky' || (s.position === 'absolute' && Number(s.zIndex) > 0)) return a
     }
     return null
   }
