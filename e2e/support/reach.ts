@@ -53,12 +53,12 @@ interface Survey {
   controls: Seen[]
 }
 
-type Plan = { sx: number; sy: number; ex: number; ey: number } | { stuck: string }
+type Plan = { sx: number; sy: number; ex: number; ey: number; via: number } | { stuck: string }
 
 interface ReachApi {
   survey(): Survey
   look(ids: number[]): Seen[]
-  plan(i: number): Plan
+  plan(i: number, skip: number[]): Plan
   track(el: Element): number
   tapPoint(i: number): { x: number; y: number } | string
   settle(ids: number[]): Promise<void>
@@ -349,14 +349,16 @@ function install(min: number): void {
     }
   }
 
-  function plan(i: number): Plan {
+  // `skip`: the scrollers (by their place in the chain) whose swipe was seen not to move it
+  function plan(i: number, skip: number[]): Plan {
     const el = els[i]
     if (!el?.isConnected) return { stuck: 'gone' }
     const p = placement(el)
     const outer = chain(el).filter((a) => scrolls(a, 'x') || scrolls(a, 'y'))
     const doc = document.scrollingElement
     if (doc && !outer.includes(doc) && (scrolls(doc, 'x') || scrolls(doc, 'y')) && st(el).position !== 'fixed') outer.push(doc)
-    for (const s of outer) {
+    for (const [k, s] of outer.entries()) {
+      if (skip.includes(k)) continue
       const r = s === doc ? { l: 0, t: 0, r: vw(), b: vh() } : rectOf(s)
       const sw = s === doc ? { l: 0, t: 0, r: vw(), b: vh() } : windowOf(s)
       const win: Box = {
@@ -373,7 +375,7 @@ function install(min: number): void {
       const inX = p.box.l >= win.l - 1 && p.box.r <= win.r + 1
       const inY = p.box.t >= win.t - 1 && p.box.b <= win.b + 1
       const covered = p.whole && !hits(el, p.x, p.y)
-      const needX = scrolls(s, 'x') && !inX ? (p.box.l + p.box.r) / 2 - cx : 0
+      const needX = scrolls(s, 'x') && (!inX || covered) ? (p.box.l + p.box.r) / 2 - cx : 0
       const needY = scrolls(s, 'y') && (!inY || covered) ? (p.box.t + p.box.b) / 2 - cy : 0
       const roomX = needX > 0 ? s.scrollWidth - s.clientWidth - s.scrollLeft : s.scrollLeft
       const roomY = needY > 0 ? s.scrollHeight - s.clientHeight - s.scrollTop : s.scrollTop
@@ -393,16 +395,16 @@ function install(min: number): void {
           const hit = hitAt(sx, sy)
           // a swipe scrolls what the touched element scrolls with: not a fixed bar drawn inside the scroller
           if (hit && (s === doc ? st(hit).position !== 'fixed' && !chain(hit).some((a) => st(a).position === 'fixed') : hit === s || chain(hit).includes(s)))
-            return { sx, sy, ex: sx - fx, ey: sy - fy }
+            return { sx, sy, ex: sx - fx, ey: sy - fy, via: k }
         }
       }
     }
     // no scroller can move it: a swipe on the clipping box (a carousel or a swiping tab row moves under a finger)
     const clip = chain(el).find((a) => a !== document.documentElement && a !== document.body && (clips(st(a), 'x') || clips(st(a), 'y')))
-    const reason = outer.length ? 'its scroll containers are at their end' : 'nothing around it scrolls'
+    const reason = skip.length ? 'a swipe on its scroll container does not move it' : outer.length ? 'its scroll containers are at their end' : 'nothing around it scrolls'
     const cutX = p.box.r > p.win.r + 1 || p.box.l < p.win.l - 1
     const sideways = cutX && !outer.some((s) => scrolls(s, 'x')) && clip ? `: ${nameOf(clip).replace(/^"[^"]*" ?/, '')} clips it sideways and does not scroll sideways` : ''
-    if (clip && !sideways) {
+    if (clip && !sideways && !skip.includes(-1)) {
       const cw = windowOf(clip)
       const cr = rectOf(clip)
       const win: Box = { l: Math.max(cw.l, cr.l), t: Math.max(cw.t, cr.t), r: Math.min(cw.r, cr.r), b: Math.min(cw.b, cr.b) }
@@ -410,7 +412,7 @@ function install(min: number): void {
         const dir = (p.box.l + p.box.r) / 2 > (win.l + win.r) / 2 ? 1 : -1
         const d = (win.r - win.l) * 0.6
         const y = (win.t + win.b) / 2
-        return { sx: (win.l + win.r) / 2 + (dir * d) / 2, sy: y, ex: (win.l + win.r) / 2 - (dir * d) / 2, ey: y }
+        return { sx: (win.l + win.r) / 2 + (dir * d) / 2, sy: y, ex: (win.l + win.r) / 2 - (dir * d) / 2, ey: y, via: -1 }
       }
     }
     return { stuck: `no swipe brings it on screen (${reason}${sideways})` }
@@ -488,19 +490,25 @@ async function reach(page: Page, pending: Seen[], maxSwipes: number): Promise<Se
   const done: Seen[] = []
   let swipes = 0
   let tries = 0
+  // the scrollers found not to move the control in front
+  let skip: number[] = []
+  const next = () => {
+    pending.shift()
+    tries = 0
+    skip = []
+  }
   while (pending.length) {
     const p = pending[0]
     if (swipes >= maxSwipes || tries >= 8) {
       done.push({ ...p, why: `${p.why}; still out of reach after ${tries} swipes` })
-      pending.shift()
-      tries = 0
+      next()
       continue
     }
-    const plan = await page.evaluate((i) => (window as unknown as Win).__reach.plan(i), p.i)
+    const plan = await page.evaluate(([i, sk]) => (window as unknown as Win).__reach.plan(i, sk), [p.i, skip] as [number, number[]])
     if ('stuck' in plan) {
-      done.push({ ...p, why: `${p.why}; ${plan.stuck}` })
-      pending.shift()
-      tries = 0
+      // a control taken off the page meanwhile (the page moved on) is no finding
+      if (plan.stuck !== 'gone') done.push({ ...p, why: `${p.why}; ${plan.stuck}` })
+      next()
       continue
     }
     await swipe(page, { x: plan.sx, y: plan.sy }, { x: plan.ex, y: plan.ey })
@@ -509,16 +517,17 @@ async function reach(page: Page, pending: Seen[], maxSwipes: number): Promise<Se
     const ids = pending.map((s) => s.i)
     await page.evaluate((list) => (window as unknown as Win).__reach.settle(list), ids)
     const now = await page.evaluate((list) => (window as unknown as Win).__reach.look(list), ids)
-    const moved = now[0].box.t !== p.box.t || now[0].box.l !== p.box.l
+    const front = now[0]
+    if (front.box.t === p.box.t && front.box.l === p.box.l) skip.push(plan.via)
     pending = []
     for (const s of now) {
       if (s.reached) done.push(s)
-      else if (s.i === p.i && !moved) {
-        done.push({ ...s, why: `${s.why}; a swipe on its scroll container does not move it` })
-        tries = 0
-      } else pending.push(s)
+      else pending.push(s)
     }
-    if (pending[0]?.i !== p.i) tries = 0
+    if (pending[0]?.i !== p.i) {
+      tries = 0
+      skip = []
+    }
   }
   return done
 }
@@ -588,6 +597,8 @@ export async function checkScreen(page: Page, opts: CheckOptions = {}): Promise<
 export async function onScreen(control: Locator, opts: { timeout?: number } = {}): Promise<{ x: number; y: number }> {
   const page = control.page()
   await control.waitFor({ state: 'visible', timeout: opts.timeout })
+  // as a driver's click does, it waits for a control that is off (disabled) to come on
+  for (const until = Date.now() + (opts.timeout ?? 10000); !(await control.isEnabled()) && Date.now() < until; ) await page.waitForTimeout(50)
   // a popup or page on its way in or out takes a swipe meant for the page
   await quiet(page)
   const start = Date.now()

@@ -459,6 +459,7 @@ export function sweepEveryPage(size: { width: number; height: number }): void {
       await look('pages/mine/spgl/fbsp-jlsz')
       await back('pages/mine/spgl/fbsp')
       await tapAt(form.locator('[data-test="salesTimeSwitch"] .van-switch'))
+      await look('pages/mine/spgl/fbsp', '[data-test="edit-time"]', 'every switch on')
       await tapAt(form.locator('[data-test="edit-time"]'))
       await look('pages/mine/spgl/time')
       verdict()
