@@ -10,7 +10,12 @@
 // element with a Vue click or pointer-down handler (Vue keeps its handlers on the element under the `_vei` symbol;
 // an app that renders them through Vue is read exactly, not guessed from a cursor). Left out: the overlay and popup
 // boxes themselves, the pull-down track, the items of a wheel picker (the wheel is turned, not its items reached),
-// and whatever sits under a non-top page, an inert or aria-hidden subtree, or a modal overlay.
+// a field's label (it focuses its input, which is checked), the Vant parts that listen for a tap only to emit an
+// event this app never binds, links inside the server's own text, and whatever sits under a non-top page, an inert
+// or aria-hidden subtree, or a modal overlay (Vant's, or a layer of the app's that covers the screen and closes on
+// a tap). A control holding others (a card and its buttons) is judged for reach, its buttons for their size.
+// Cost: one evaluate collects and judges every control; only those off screen cost swipes (some 70 ms each), and
+// the scroll positions are put back afterwards.
 // Touch area: the control's box when it is 32×32 or more, else the points a finger's centre may land on and still
 // hit the control (probed with `elementFromPoint` 15 px around its centre, so padding, a ::before/::after hit area
 // and an input's label count, and a neighbour or a plain cell does not). Points past the screen's edge or the
