@@ -512,7 +512,7 @@ async function reach(page: Page, pending: Seen[], maxSwipes: number): Promise<Se
     const plan = await page.evaluate(([i, sk]) => (window as unknown as Win).__reach.plan(i, sk), [p.i, skip] as [number, number[]])
     if ('stuck' in plan) {
       // a control taken off the page meanwhile (the page moved on) is no finding
-      if (plan.stuck !== 'gone') done.push({ ...p, why: `${p.why}; ${plan.stuck}` })
+      done.push(plan.stuck === 'gone' ? { ...p, reached: true, why: '', small: '' } : { ...p, why: `${p.why}; ${plan.stuck}` })
       next()
       continue
     }
