@@ -556,7 +556,7 @@ function group(lines: string[]): string[] {
 }
 
 /** Every finding on the screen shown now, one line each (none when all is within reach). */
-export async function screenProblems(page: Page, opts: CheckOptions = {}): Promise<{ page: string; view: string; problems: string[] }> {
+export async function screenProblems(page: Page, opts: CheckOptions = {}, again = true): Promise<{ page: string; view: string; problems: string[] }> {
   await quiet(page)
   await api(page)
   const s = await page.evaluate(() => (window as unknown as Win).__reach.survey())
@@ -581,6 +581,9 @@ export async function screenProblems(page: Page, opts: CheckOptions = {}): Promi
     if (!tall.has(p.name) || lost.some((l) => l.startsWith(`(c) popup ${p.name} `))) continue
     // taller than the screen, yet each control of it comes on screen: allowed
   }
+  // a screen that moved on while it was checked (a save going back, say) is checked again as it rests
+  const now = await page.evaluate(() => document.querySelector('[data-top="1"]')?.getAttribute('data-page') ?? '(no page)')
+  if (now !== s.page && again) return screenProblems(page, opts, false)
   return { page: s.page, view: `${w}×${h}`, problems: [...out, ...group(lost), ...group(small)] }
 }
 
