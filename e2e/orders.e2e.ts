@@ -74,7 +74,11 @@ describe('orders tab road', () => {
     try {
       await openOrders(page)
       const t = tab(page)
+      const delivered = page.waitForResponse((r) => new URL(r.url()).pathname === '/channel/order' && new URL(r.url()).searchParams.get('scene') === '1')
       await tapAt(t.locator('[data-test="kind"]', { hasText: '外送订单' }))
+      await delivered
+      // drawn: a delivery card shows its address
+      await t.locator('[data-test="takeout-card"] [data-test="map"]').first().waitFor()
       const cards = t.locator('[data-test="takeout-card"]')
       await expect.poll(() => cards.count()).toBe(10)
       await t.locator('[data-test="list"]').evaluate((el) => {

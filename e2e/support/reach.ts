@@ -66,6 +66,8 @@ interface ReachApi {
   plan(i: number, skip: number[]): Plan
   track(el: Element): number
   tapPoint(i: number): { x: number; y: number } | string
+  /** tracks el and, once its box held still for a frame, answers how it lies and where a tap lands on it */
+  aim(el: Element): Promise<{ seen: Seen; at: { x: number; y: number } | string | null; still: boolean }>
   settle(ids: number[]): Promise<void>
   restore(): void
 }
@@ -453,6 +455,14 @@ function install(min: number): void {
     },
     settle,
     tapPoint,
+    async aim(el) {
+      const i = this.track(el)
+      const before = JSON.stringify(rectOf(el))
+      await new Promise((r) => requestAnimationFrame(() => r(undefined)))
+      const still = JSON.stringify(rectOf(el)) === before
+      const seen = see(i)
+      return { seen, at: seen.reached ? tapPoint(i) : null, still }
+    },
     restore() {
       for (const [a, [t, l]] of saved) {
         if (!a.isConnected) continue
@@ -463,7 +473,24 @@ function install(min: number): void {
   }
 }
 
-const api = (page: Page) => page.evaluate(install, MIN_TOUCH)
+// installed once per document: a page that navigates gets it again
+const installed = new WeakMap<Page, Promise<void>>()
+const watched = new WeakSet<Page>()
+function api(page: Page): Promise<void> {
+  if (!watched.has(page)) {
+    watched.add(page)
+    page.on('framenavigated', (f) => {
+      if (f === page.mainFrame()) installed.delete(page)
+    })
+  }
+  let done = installed.get(page)
+  if (!done) {
+    done = page.evaluate(install, MIN_TOUCH)
+    installed.set(page, done)
+    done.catch(() => installed.delete(page))
+  }
+  return done
+}
 
 const sessions = new WeakMap<Page, Promise<CDPSession>>()
 function cdpOf(page: Page): Promise<CDPSession> {
@@ -616,14 +643,16 @@ export async function onScreen(control: Locator, opts: { timeout?: number } = {}
   let swipes = 0
   for (;;) {
     const handle = await control.elementHandle({ timeout: 5000 })
-    const i = await handle.evaluate((el) => (window as unknown as Win).__reach.track(el))
-    await page.evaluate((id) => (window as unknown as Win).__reach.settle([id]), i)
-    const [s] = await page.evaluate((id) => (window as unknown as Win).__reach.look([id]), i)
+    const { seen: s, at, still } = await handle.evaluate((el) => (window as unknown as Win).__reach.aim(el))
     last = s
+    if (!still) {
+      // still moving (sliding in, scrolling): wait until it rests
+      await page.evaluate((id) => (window as unknown as Win).__reach.settle([id]), s.i)
+      continue
+    }
     if (s.reached) {
-      const at = await page.evaluate((id) => (window as unknown as Win).__reach.tapPoint(id), i)
-      if (typeof at !== 'string') return at
-      last = { ...s, why: at }
+      if (at && typeof at !== 'string') return at
+      last = { ...s, why: at ?? s.why }
     } else if (swipes < 2 && (!s.why.startsWith('covered') || Date.now() - start > 800)) {
       // off screen, or covered for a while (a bar over it rather than a toast on its way out): swipes, once more
       // after a pause if the first round moved nothing
