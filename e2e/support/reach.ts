@@ -258,9 +258,15 @@ function install(min: number): void {
     return `touch area ${left + right + 1}×${up + down + 1} px around its centre (left ${left}, right ${right}, up ${up}, down ${down}; box ${px(w)}×${px(h)}; next to it ${nameOf(hit)})`
   }
 
+  // a popup by its label, else its data-test and path (its whole text would be too long a name)
+  function popupName(p: Element): string {
+    const label = p.getAttribute('aria-label')
+    const rest = nameOf(p).replace(/^(?:"[^"]*"|\(no text\)) ?/, '')
+    return label ? `"${label}" ${rest}` : rest
+  }
   function popupOf(el: Element): string {
     const p = el.closest(POPUPS)
-    return p ? nameOf(p).replace(/^"[^"]*" ?/, '') || 'popup' : ''
+    return p ? popupName(p) : ''
   }
 
   function see(i: number): Seen {
@@ -351,7 +357,7 @@ function install(min: number): void {
       page: top?.getAttribute('data-page') ?? '(no page)',
       view: { w: vw(), h: vh() },
       sideways,
-      popups: (layer ?? popups).filter((p) => p.matches(POPUPS)).map((p) => ({ name: nameOf(p).replace(/^"[^"]*" ?/, ''), box: rectOf(p) })),
+      popups: (layer ?? popups).filter((p) => p.matches(POPUPS)).map((p) => ({ name: popupName(p), box: rectOf(p) })),
       controls: els.map((_e, i) => see(i)),
     }
   }
