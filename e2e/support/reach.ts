@@ -319,12 +319,15 @@ function install(min: number): void {
     saved.clear()
     const top = document.querySelector('.page-frame[data-top="1"]')
     const z = (e: Element) => Number(st(e).zIndex) || 0
-    // an overlay: Vant's, or a layer of the app's own that covers the screen and closes on a tap (a keypad's)
+    // an overlay: Vant's, or a layer of the app's own over the whole screen that closes on a tap (a keypad's) or
+    // is on top at its middle (the camera view)
+    const middle = document.elementFromPoint(vw() / 2, vh() / 2)
     const covers = (e: Element) => {
       const r = e.getBoundingClientRect()
-      return r.width * r.height >= vw() * vh() * 0.9 && st(e).position === 'fixed' && !e.classList.contains('page-frame') && vueClick(e)
+      if (r.width * r.height < vw() * vh() * 0.9 || st(e).position !== 'fixed' || e.classList.contains('page-frame')) return false
+      return vueClick(e) || (!!middle && e.contains(middle))
     }
-    const overlays = [...Array.from(document.querySelectorAll('.van-overlay')), ...Array.from((top ?? document.body).querySelectorAll('div')).filter(covers)].filter(
+    const overlays = [...Array.from(document.querySelectorAll('.van-overlay')), ...Array.from(document.querySelectorAll('body > div, body > div > div, .page-frame[data-top] div')).filter(covers)].filter(
       (e) => shown(e) && !e.closest('.page-frame:not([data-top]), [inert], [aria-hidden="true"]'),
     )
     const popups = Array.from(document.querySelectorAll(POPUPS)).filter((p) => shown(p) && !p.closest('.page-frame:not([data-top]), [inert], [aria-hidden="true"]'))
@@ -678,6 +681,30 @@ export async function onScreen(control: Locator, opts: { timeout?: number } = {}
  * wholly on screen with its centre landing on it, then touches it there (see onScreen).
  */
 export async function tapAt(control: Locator, opts: { timeout?: number } = {}): Promise<void> {
+  const page = control.page()
+  await popupChecked(page)
   const at = await onScreen(control, opts)
-  await control.page().touchscreen.tap(at.x, at.y)
+  await page.touchscreen.tap(at.x, at.y)
+}
+
+// The popups a tap is made on are checked once each per phone, the first time one is tapped on: the shared roads
+// check the pages, and the popups are where a screen most often runs past its edges.
+const popupsSeen = new WeakMap<Page, Set<string>>()
+async function popupChecked(page: Page): Promise<void> {
+  await quiet(page)
+  const open = await page
+    .evaluate(() => {
+      const shown = (e: Element) => e.getBoundingClientRect().height > 0 && e.checkVisibility({ visibilityProperty: true }) && !e.closest('.page-frame:not([data-top]), .van-toast')
+      const names = Array.from(document.querySelectorAll('.van-popup, .van-dialog, [role="dialog"]'))
+        .filter(shown)
+        .map((e) => e.getAttribute('data-test') || e.getAttribute('aria-label') || e.className.split(' ').slice(0, 3).join('.'))
+      return names.length ? `${document.querySelector('[data-top="1"]')?.getAttribute('data-page') ?? ''}|${names.join('|')}` : ''
+    })
+    .catch(() => '')
+  if (!open) return
+  let seen = popupsSeen.get(page)
+  if (!seen) popupsSeen.set(page, (seen = new Set()))
+  if (seen.has(open)) return
+  seen.add(open)
+  await checkScreen(page, { at: 'a popup tapped on' })
 }
