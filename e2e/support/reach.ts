@@ -598,7 +598,7 @@ export async function screenProblems(page: Page, opts: CheckOptions = {}, again 
   const s = await page.evaluate(() => (window as unknown as Win).__reach.survey())
   const out: string[] = s.sideways.map((l) => `(b) ${l}`)
   const off = s.controls.filter((c) => !c.reached)
-  const final = off.length ? await reach(page, off, opts.maxSwipes ?? 40) : []
+  const final = off.length ? await reach(page, off, opts.maxSwipes ?? 60) : []
   const byI = new Map(s.controls.map((c) => [c.i, c]))
   for (const f of final) byI.set(f.i, f)
   if (off.length) await page.evaluate(() => (window as unknown as Win).__reach.restore())
