@@ -693,11 +693,18 @@ const popupsSeen = new WeakMap<Page, Set<string>>()
 async function popupChecked(page: Page): Promise<void> {
   await quiet(page)
   const open = await page
-    .evaluate(() => {
+    .evaluate(async () => {
       const shown = (e: Element) => e.getBoundingClientRect().height > 0 && e.checkVisibility({ visibilityProperty: true }) && !e.closest('.page-frame:not([data-top]), .van-toast')
-      const names = Array.from(document.querySelectorAll('.van-popup, .van-dialog, [role="dialog"]'))
-        .filter(shown)
-        .map((e) => e.getAttribute('data-test') || e.getAttribute('aria-label') || e.className.split(' ').slice(0, 3).join('.'))
+      const popups = () => Array.from(document.querySelectorAll('.van-popup, .van-dialog, [role="dialog"]')).filter(shown)
+      // a popup still sliding in is judged where it comes to rest
+      const boxes = () => JSON.stringify(popups().map((e) => e.getBoundingClientRect()))
+      for (let last = '', n = 0; n < 30; n++) {
+        const now = boxes()
+        if (now === last) break
+        last = now
+        await new Promise((r) => requestAnimationFrame(() => r(undefined)))
+      }
+      const names = popups().map((e) => e.getAttribute('data-test') || e.getAttribute('aria-label') || e.className.split(' ').slice(0, 3).join('.'))
       return names.length ? `${document.querySelector('[data-top="1"]')?.getAttribute('data-page') ?? ''}|${names.join('|')}` : ''
     })
     .catch(() => '')
