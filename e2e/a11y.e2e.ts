@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, type E2E, useE2E, newTab } from './support/server'
 import { seriousA11yViolations, openSignedIn } from './support/tools'
+import { tapAt } from './support/reach'
 
 let run: E2E
 let page: Page
@@ -29,14 +30,14 @@ async function findings(): Promise<string[]> {
 }
 
 async function openOrders(): Promise<void> {
-  await page.getByText('订单', { exact: true }).last().click()
+  await tapAt(page.getByText('订单', { exact: true }).last())
   await top().locator('[data-test="kind"]').first().waitFor()
 }
 
 async function search(kind: string, sn: string): Promise<void> {
   await openOrders()
-  await top().locator('[data-test="kind"]', { hasText: kind }).click()
-  await top().locator('[data-test="search-toggle"]').click()
+  await tapAt(top().locator('[data-test="kind"]', { hasText: kind }))
+  await tapAt(top().locator('[data-test="search-toggle"]'))
   await top().getByPlaceholder('请输入订单号/取单号').fill(sn)
 }
 
@@ -59,7 +60,7 @@ describe('no critical or serious accessibility violations', () => {
     const found: string[] = []
     for (const kind of ['自提订单', '外送订单', '店内订单', '买单订单', '储值订单', '积分商城']) {
       const landed = page.waitForResponse((r) => r.request().method() === 'GET' && new URL(r.url()).pathname.startsWith('/channel/'))
-      await top().locator('[data-test="kind"]', { hasText: kind }).click()
+      await tapAt(top().locator('[data-test="kind"]', { hasText: kind }))
       await landed
       found.push(...(await findings()).map((f) => `${kind}: ${f}`))
     }
@@ -69,7 +70,7 @@ describe('no critical or serious accessibility violations', () => {
   test('takeout detail', async () => {
     await signedIn()
     await search('外送订单', 'WM202701010002')
-    await top().locator('[data-test="takeout-card"][data-id="2"]').click()
+    await tapAt(top().locator('[data-test="takeout-card"][data-id="2"] [data-test="pick-no"]'))
     await page.locator('[data-top="1"][data-page="pages/order/detail"] [data-test="state"]').waitFor()
     expect(await findings()).toEqual([])
   })
@@ -77,31 +78,31 @@ describe('no critical or serious accessibility violations', () => {
   test('in-store detail and its payment dialog', async () => {
     await signedIn()
     await search('店内订单', 'IS2027010100001')
-    await top().locator('[data-test="instore-card"][data-id="101"]').click()
+    await tapAt(top().locator('[data-test="instore-card"][data-id="101"]'))
     const d = page.locator('[data-top="1"][data-page="pages/order/indetail"]')
     await d.locator('[data-test="table-label"]').waitFor()
     expect(await findings()).toEqual([])
 
-    await d.getByRole('button', { name: '结账并清台' }).click()
+    await tapAt(d.getByRole('button', { name: '结账并清台' }))
     const dialog = d.locator('[data-test="pay-dialog"]')
     await dialog.waitFor()
     await expect.poll(() => dialog.locator('.pay-title').count()).toBeGreaterThan(3)
-    await dialog.locator('[data-way="cash"]').click()
+    await tapAt(dialog.locator('[data-way="cash"]'))
     expect(await findings()).toEqual([])
   })
 
   test('cashier with its keypad, then its payment dialog', async () => {
     await signedIn()
-    await page.getByText('线下买单', { exact: true }).first().click()
+    await tapAt(page.getByText('线下买单', { exact: true }).first())
     const cash = page.locator('[data-top="1"][data-page="pages/home/cash/index"]')
     await cash.locator('[data-test="keypad"]').waitFor()
     expect(await findings()).toEqual([])
 
-    await cash.locator('[data-key="8"]').click()
+    await tapAt(cash.locator('[data-key="8"]'))
     await cash.locator('[data-test="keypad-layer"]').click({ position: { x: 20, y: 20 } })
     await cash.locator('[data-test="keypad-layer"]').waitFor({ state: 'detached' })
     expect(await findings()).toEqual([])
-    await cash.locator('[data-test="collect"]').click()
+    await tapAt(cash.locator('[data-test="collect"]'))
     await cash.locator('[data-test="pay-dialog"]').waitFor()
     expect(await findings()).toEqual([])
   })

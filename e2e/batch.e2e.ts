@@ -5,6 +5,7 @@ import { type E2E, useE2E, newTab } from './support/server'
 import { openSignedIn } from './support/tools'
 import { onTop, openInStore } from './support/roads'
 import { DEMO_STORE_ID } from '../server/areas/10-auth'
+import { tapAt } from './support/reach'
 
 let run: E2E
 useE2E((r) => (run = r))
@@ -18,8 +19,8 @@ const names = (page: Page) => batch(page).locator('[data-test="give-line"] .gv-n
 
 async function openBatch(page: Page, word: string): Promise<void> {
   const d = detail(page)
-  await d.locator('[data-test="ops"]').click()
-  await d.locator('[data-test="order-menu"] [data-test="menu-entry"]', { hasText: word }).click()
+  await tapAt(d.locator('[data-test="ops"]'))
+  await tapAt(d.locator('[data-test="order-menu"] [data-test="menu-entry"]', { hasText: word }))
   await batch(page).locator('[data-test="give-count"]').waitFor()
 }
 
@@ -38,14 +39,14 @@ describe('batch dish page on a placed order', () => {
       await expect.poll(() => names(page)).toEqual(['麻婆豆腐', '米饭', '凉拌黄瓜'])
       const rice = batch(page).locator('[data-test="give-line"]', { hasText: '米饭' })
       expect(await rice.locator('[data-test="give-num"]').inputValue()).toBe('3')
-      await rice.locator('[data-test="give-check"]').click()
-      await rice.locator('[data-test="give-minus"]').click()
+      await tapAt(rice.locator('[data-test="give-check"]'))
+      await tapAt(rice.locator('[data-test="give-minus"]'))
       expect(await batch(page).locator('[data-test="give-count"]').textContent()).toBe('已选1项商品')
-      await batch(page).locator('[data-test="give-confirm"]').click()
+      await tapAt(batch(page).locator('[data-test="give-confirm"]'))
       const modal = page.locator('[data-test="op-modal"]').filter({ hasText: '赠菜' })
       await modal.waitFor()
-      await modal.locator('[data-test="reason-chip"]', { hasText: '老顾客赠送' }).click()
-      await modal.locator('[data-test="op-confirm"]').click()
+      await tapAt(modal.locator('[data-test="reason-chip"]', { hasText: '老顾客赠送' }))
+      await tapAt(modal.locator('[data-test="op-confirm"]'))
 
       // the give reaches the order and the page goes back to the detail
       await detail(page).locator('[data-test="table-label"]').waitFor()

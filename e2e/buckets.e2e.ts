@@ -4,14 +4,15 @@ import type { Page } from 'playwright-core'
 import { type E2E, useE2E } from './support/server'
 import { openSignedIn } from './support/tools'
 import { onTop, tapTwice, transitionsDone, watchToasts } from './support/roads'
+import { tapAt } from './support/reach'
 
 let run: E2E
 useE2E((r) => (run = r))
 
 async function openBuckets(page: Page) {
   await openSignedIn(run)
-  await page.locator('.tabbar [data-link="/pages/index/work"]').click()
-  await onTop(page, 'pages/index/work').getByText('押桶管理', { exact: true }).click()
+  await tapAt(page.locator('.tabbar [data-link="/pages/index/work"]'))
+  await tapAt(onTop(page, 'pages/index/work').getByText('押桶管理', { exact: true }))
   const b = onTop(page, 'pages/order/bucketStock/index')
   await b.locator('[data-test="order-card"]').first().waitFor()
   return b
@@ -25,10 +26,10 @@ describe('bucket deposits', () => {
     const b = await openBuckets(page)
     const toasts = await watchToasts(page)
     // deposit 2 holds 3 buckets
-    await b.locator('[data-test="order-card"][data-id="2"] [data-test="take"]').click()
+    await tapAt(b.locator('[data-test="order-card"][data-id="2"] [data-test="take"]'))
     const dlg = page.locator('[data-test="dict-dialog"]', { hasText: '取桶' })
     await dlg.getByPlaceholder('请输入退还数量').fill('9')
-    await dlg.locator('[data-test="dict-ok"]').click()
+    await tapAt(dlg.locator('[data-test="dict-ok"]'))
     await expect.poll(toasts).toContain('退还数量应为1到3')
     expect(await dlg.getByPlaceholder('请输入退还数量').inputValue()).toBe('9')
     await dlg.getByPlaceholder('请输入退还数量').fill('2')
@@ -43,19 +44,19 @@ describe('bucket deposits', () => {
   test('a registration without a member comes back to page 1 of the deposits with the new record first', async () => {
     const page = run.page
     const b = await openBuckets(page)
-    await b.locator('[data-test="tab"]', { hasText: '欠桶统计' }).click()
-    await b.locator('[data-test="tab"]', { hasText: '押桶记录' }).click()
-    await b.locator('[data-test="bottom"]').click()
+    await tapAt(b.locator('[data-test="tab"]', { hasText: '欠桶统计' }))
+    await tapAt(b.locator('[data-test="tab"]', { hasText: '押桶记录' }))
+    await tapAt(b.locator('[data-test="bottom"]'))
     const add = onTop(page, 'pages/order/bucketStock/add')
     await add.waitFor()
-    await add.locator('[data-test="type-pick"]').click()
+    await tapAt(add.locator('[data-test="type-pick"]'))
     const picker = page.locator('[data-test="type-picker"]')
-    await picker.locator('.van-picker-column__item', { hasText: '小桶' }).click()
-    await picker.locator('.van-picker__confirm').click()
+    await tapAt(picker.locator('.van-picker-column__item', { hasText: '小桶' }))
+    await tapAt(picker.locator('.van-picker__confirm'))
     await transitionsDone(page)
-    await add.locator('[data-test="count"] .van-stepper__plus').click()
+    await tapAt(add.locator('[data-test="count"] .van-stepper__plus'))
     expect(await add.locator('[data-test="sum"]').textContent()).toBe('合计：￥16.00')
-    await add.locator('[data-test="save"]').click()
+    await tapAt(add.locator('[data-test="save"]'))
     const back = onTop(page, 'pages/order/bucketStock/index')
     await back.waitFor({ timeout: 5000 })
     await expect.poll(() => back.locator('[data-test="order-card"]').first().getAttribute('data-id')).toBe('108')
@@ -68,14 +69,14 @@ describe('bucket deposits', () => {
   test('a debt card opens its handling page, which settles the debt and goes back', async () => {
     const page = run.page
     const b = await openBuckets(page)
-    await b.locator('[data-test="tab"]', { hasText: '欠桶统计' }).click()
+    await tapAt(b.locator('[data-test="tab"]', { hasText: '欠桶统计' }))
     await b.locator('[data-test="order-card"][data-id="101"]').waitFor()
-    await b.locator('[data-test="order-card"][data-id="101"] [data-test="handle"]').click()
+    await tapAt(b.locator('[data-test="order-card"][data-id="101"] [data-test="handle"]'))
     const h = onTop(page, 'pages/order/bucketStock/debtHandle')
     await h.locator('[data-test="num"]', { hasText: '个' }).waitFor()
-    await h.locator('[data-test="option"]', { hasText: '全部还桶' }).click()
-    await h.locator('[data-test="confirm"]').click()
-    await page.locator('.van-dialog').filter({ hasText: '确认执行此欠桶处理操作？' }).getByRole('button', { name: '确定' }).click()
+    await tapAt(h.locator('[data-test="option"]', { hasText: '全部还桶' }))
+    await tapAt(h.locator('[data-test="confirm"]'))
+    await tapAt(page.locator('.van-dialog').filter({ hasText: '确认执行此欠桶处理操作？' }).getByRole('button', { name: '确定' }))
     await onTop(page, 'pages/order/bucketStock/index').waitFor({ timeout: 5000 })
     expect(record(101)).toMatchObject({ status: 'completed' })
     expect(run.errors).toEqual([])
@@ -84,9 +85,9 @@ describe('bucket deposits', () => {
   test('a new bucket type from its own-header form appears on the type tab after the return', async () => {
     const page = run.page
     const b = await openBuckets(page)
-    await b.locator('[data-test="tab"]', { hasText: '桶类型' }).click()
+    await tapAt(b.locator('[data-test="tab"]', { hasText: '桶类型' }))
     await b.locator('[data-test="type-card"]').first().waitFor()
-    await b.locator('[data-test="bottom"]').click()
+    await tapAt(b.locator('[data-test="bottom"]'))
     const add = onTop(page, 'pages/order/bucketStock/bucketTypeAdd')
     await add.waitFor()
     // the page draws its own header instead of the platform bar
@@ -94,7 +95,7 @@ describe('bucket deposits', () => {
     expect(await add.locator('.bar .title').textContent()).toBe('添加桶类型')
     await add.getByPlaceholder('请输入桶类型名称').fill(' 保温桶 ')
     await add.getByPlaceholder('请输入押金金额').fill('0')
-    await add.locator('[data-test="save"]').click()
+    await tapAt(add.locator('[data-test="save"]'))
     const back = onTop(page, 'pages/order/bucketStock/index')
     await back.waitFor({ timeout: 5000 })
     await expect.poll(() => back.locator('[data-test="type-name"]').allTextContents()).toContain('保温桶')

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core'
 import { type E2E, useE2E, newTab } from './support/server'
 import { openSignedIn, until } from './support/tools'
 import { openWorkTile } from './support/settings'
+import { tapAt } from './support/reach'
 
 let run: E2E
 let page: Page
@@ -22,7 +23,7 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 
 async function openTab(title: string, cls: string): Promise<Locator> {
   const setup = await openWorkTile(page, '业务设置', 'pages/work/serviceSetup/index')
-  if (title !== '外送设置') await setup.getByRole('tab', { name: title }).click()
+  if (title !== '外送设置') await tapAt(setup.getByRole('tab', { name: title }))
   const pane = setup.locator('.' + cls)
   await pane.waitFor()
   return pane
@@ -36,25 +37,25 @@ describe('business settings', () => {
     const pane = await openTab('店内设置', 'tab-store')
     await until('the load', () => calls().length, (n) => n >= 2)
     expect(await pane.locator('[data-field="pickupSwitch"]').textContent()).toContain('开启')
-    await choice(pane, 'orderMode', 3).click()
+    await tapAt(choice(pane, 'orderMode', 3))
     await pane.getByText('叫号取餐功能设置').waitFor()
     expect(await choice(pane, 'callNum.setting', 2).getAttribute('class')).toContain('van-radio--disabled')
     run.control.clearRequests()
-    await pane.getByRole('button', { name: '保存' }).click()
+    await tapAt(pane.getByRole('button', { name: '保存' }))
     await until('the reload', () => calls().map((c) => c.method), (m) => m.join() === 'POST,GET')
     expect(calls()[0].body).toMatchObject({ ident: 'inStoreSetting', identName: '店内设置', orderMode: [3], callNum: { setting: 1, payMode: 1, receive: 2, state: 1 } })
     run.control.clearRequests()
-    await pane.getByRole('button', { name: '保存' }).click()
+    await tapAt(pane.getByRole('button', { name: '保存' }))
     await until('the update', () => calls().map((c) => `${c.method} ${c.path}`), (l) => l.join() === `PUT ${CONFIG}/inStoreSetting,GET ${CONFIG}`)
   })
 
   test('a refused "外送设置" save keeps the edits, shows the message once and sends no GET', async () => {
     const pane = await openTab('外送设置', 'tab-take-out')
     await until('the load', () => calls().length, (n) => n >= 1)
-    await choice(pane, 'takeOrder', 2).click()
+    await tapAt(choice(pane, 'takeOrder', 2))
     run.control.clearRequests()
     run.control.force({ method: 'PUT', path: CONFIG + '/storeSetting', code: 400, msg: '配置有误' })
-    await pane.getByRole('button', { name: '保存' }).click()
+    await tapAt(pane.getByRole('button', { name: '保存' }))
     await page.locator('.van-toast', { hasText: '配置有误' }).waitFor()
     await page.waitForTimeout(400)
     expect(calls().map((c) => c.method)).toEqual(['PUT'])
@@ -65,19 +66,19 @@ describe('business settings', () => {
   test('"大屏幕设置": a picture uploads, only "保存" sends its address; deleting it and saving sends ""', async () => {
     const pane = await openTab('大屏幕设置', 'tab-screen')
     const chooser = page.waitForEvent('filechooser')
-    await pane.getByRole('button', { name: '上传图片' }).click()
+    await tapAt(pane.getByRole('button', { name: '上传图片' }))
     await (await chooser).setFiles({ name: 'qr.png', mimeType: 'image/png', buffer: PNG })
     const entry = pane.locator('[data-test="upload-entry"][data-status="success"]')
     await entry.waitFor()
     const address = await entry.getAttribute('data-url')
     expect(address).toMatch(/^https?:\/\//)
     expect(calls().filter((c) => c.method !== 'GET')).toEqual([])
-    await pane.getByRole('button', { name: '保存' }).click()
+    await tapAt(pane.getByRole('button', { name: '保存' }))
     await until('the save', () => calls().filter((c) => c.method === 'POST'), (l) => l.length === 1)
     expect(calls().find((c) => c.method === 'POST')?.body).toMatchObject({ qrcode: address, ident: 'takeScreenStyle' })
-    await pane.getByRole('button', { name: '删除图片' }).click()
+    await tapAt(pane.getByRole('button', { name: '删除图片' }))
     run.control.clearRequests()
-    await pane.getByRole('button', { name: '保存' }).click()
+    await tapAt(pane.getByRole('button', { name: '保存' }))
     await until('the update', () => calls().filter((c) => c.method === 'PUT'), (l) => l.length === 1)
     expect(calls().find((c) => c.method === 'PUT')?.body).toMatchObject({ qrcode: '' })
   })

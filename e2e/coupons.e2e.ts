@@ -6,6 +6,7 @@ import { onTop, scanAndClose, tapTwice, transitionsDone } from './support/roads'
 import { openSignedIn } from './support/tools'
 import { lookUpPhone, memberDetail, openMembers, openWorkTile } from './support/members'
 import { DEMO_STORE_ID } from '../server/areas/10-auth'
+import { tapAt } from './support/reach'
 
 let run: E2E
 useE2E((r) => (run = r))
@@ -17,7 +18,7 @@ async function chen(pick: number) {
   await openSignedIn(run)
   const mm = await openMembers(run.page)
   await lookUpPhone(mm, '13800138000')
-  await mm.locator('[data-test="member-row"]').nth(pick).click()
+  await tapAt(mm.locator('[data-test="member-row"]').nth(pick))
   return memberDetail(run.page)
 }
 
@@ -25,7 +26,7 @@ describe("a member's coupons and issuing", () => {
   test('a member without coupons sees an empty page; issuing 3 + 1 tapped twice is one job and the count follows', async () => {
     const d = await chen(2)
     expect(await d.locator('[data-test="coupons"]').textContent()).toBe('0张')
-    await d.locator('[data-test="coupons"]').click()
+    await tapAt(d.locator('[data-test="coupons"]'))
     const list = onTop(run.page, 'pages/home/memberManage/coupon')
     await list.waitFor()
     await expect.poll(() => run.control.requests({ path: '/channel/coupon/receive' }).length).toBe(1)
@@ -33,15 +34,15 @@ describe("a member's coupons and issuing", () => {
     expect((await list.locator('.cp').innerText()).trim()).toBe('')
     await run.page.goBack()
 
-    await (await memberDetail(run.page)).locator('[data-test="add-coupon"]').click()
+    await tapAt((await memberDetail(run.page)).locator('[data-test="add-coupon"]'))
     const add = onTop(run.page, 'pages/home/memberManage/addCoupon')
     await add.locator('[data-test="coupon-card"]').first().waitFor()
     const cards = add.locator('[data-test="coupon-card"]')
-    await cards.nth(1).locator('.van-stepper__plus').click()
-    await cards.nth(1).locator('.van-stepper__plus').click()
-    await cards.nth(1).locator('[data-test="tick"]').click()
-    await cards.nth(3).locator('[data-test="tick"]').click()
-    await add.locator('[data-test="draw"]').click()
+    await tapAt(cards.nth(1).locator('.van-stepper__plus'))
+    await tapAt(cards.nth(1).locator('.van-stepper__plus'))
+    await tapAt(cards.nth(1).locator('[data-test="tick"]'))
+    await tapAt(cards.nth(3).locator('[data-test="tick"]'))
+    await tapAt(add.locator('[data-test="draw"]'))
     const ask = run.page.locator('.van-dialog', { hasText: '你确定发放此券吗？' })
     await ask.waitFor()
     run.control.force({ method: 'POST', path: '/channel/member/job', delayMs: 300 })
@@ -57,20 +58,20 @@ describe("a member's coupons and issuing", () => {
 
   test('a refused job keeps the page with its ticks; the rule dialog lists the two stores of a limited coupon', async () => {
     const d = await chen(0)
-    await d.locator('[data-test="add-coupon"]').click()
+    await tapAt(d.locator('[data-test="add-coupon"]'))
     const add = onTop(run.page, 'pages/home/memberManage/addCoupon')
     await add.locator('[data-test="coupon-card"]').first().waitFor()
-    await add.locator('[data-test="coupon-card"]').first().locator('[data-test="tick"]').click()
+    await tapAt(add.locator('[data-test="coupon-card"]').first().locator('[data-test="tick"]'))
     run.control.force({ method: 'POST', path: '/channel/member/job', code: 400, msg: '优惠券已领完' })
-    await add.locator('[data-test="draw"]').click()
-    await run.page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+    await tapAt(add.locator('[data-test="draw"]'))
+    await tapAt(run.page.locator('.van-dialog').getByRole('button', { name: '确认' }))
     await run.page.locator('.van-toast', { hasText: '优惠券已领完' }).waitFor()
     await run.page.waitForTimeout(1000)
     expect(await add.isVisible()).toBe(true)
     expect(await add.locator('[data-test="tick"] .van-checkbox__icon--checked').count()).toBe(1)
 
     await transitionsDone(run.page)
-    await add.locator('[data-test="coupon-card"]', { hasText: '8折券' }).locator('[data-test="coupon-rule"]').click()
+    await tapAt(add.locator('[data-test="coupon-card"]', { hasText: '8折券' }).locator('[data-test="coupon-rule"]'))
     const rules = add.locator('[data-test="rule-rows"]')
     await rules.waitFor()
     const tenant = (run.control.records('stores') as Rec[]).find((s) => s.id === DEMO_STORE_ID)?.uniacid
@@ -83,7 +84,7 @@ describe('write-off records', () => {
   test('a coupon written off on the home tab appears with the staff member; the copy chip copies its code', async () => {
     const { account } = await openSignedIn(run)
     const page = run.page
-    await page.locator('[data-top="1"] .menu-tile', { hasText: '优惠券核销' }).click()
+    await tapAt(page.locator('[data-top="1"] .menu-tile', { hasText: '优惠券核销' }))
     expect(await scanAndClose(page, 'CP20270101')).toBe(true)
     await page.getByText('核销成功').waitFor()
     const wr = await openWorkTile(page, '核销记录', 'pages/work/writeRecord/index')
@@ -93,11 +94,11 @@ describe('write-off records', () => {
     expect(await card.locator('[data-test="record-name"]').textContent()).toBe('8折券')
     expect(await wr.locator('[data-test="record-sn"]').allTextContents()).toEqual(['CP20270101', 'CP20270104'])
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
-    await card.locator('[data-test="copy"]').click()
+    await tapAt(card.locator('[data-test="copy"]'))
     await page.locator('.van-toast', { hasText: '复制成功' }).waitFor()
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('CP20270101')
 
-    await wr.locator('[data-test="search-toggle"]').click()
+    await tapAt(wr.locator('[data-test="search-toggle"]'))
     await wr.locator('[data-test="search"] input').fill('0104')
     await expect.poll(() => wr.locator('[data-test="record-sn"]').allTextContents()).toEqual(['CP20270104'])
     expect(run.errors).toEqual([])

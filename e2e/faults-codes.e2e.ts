@@ -8,6 +8,7 @@ import type { Locator, Page } from 'playwright-core'
 import { type E2E, useE2E, newTab } from './support/server'
 import { openSignedIn } from './support/tools'
 import { scanAndClose } from './support/roads'
+import { tapAt } from './support/reach'
 
 let run: E2E
 let page: Page
@@ -127,7 +128,7 @@ describe('hostile scanned codes', () => {
       await start()
       await scan(encodeURIComponent(JSON.stringify({ requestId: code, type: code })))
       const dlg = page.locator('.van-dialog').filter({ hasText: '确认是否登录吗?' })
-      await dlg.getByRole('button', { name: '确定' }).click()
+      await tapAt(dlg.getByRole('button', { name: '确定' }))
       await expect.poll(() => reqs('/common/qrLogin', 'POST').length).toBe(n + 1)
       const body = reqs('/common/qrLogin', 'POST')[n].body as { requestId: unknown; data: { type: unknown } }
       got[code] = [body.requestId, body.data.type]
@@ -152,9 +153,9 @@ describe('hostile scanned codes', () => {
 
   test('points-mall pickup: the code goes as the JSON field code, the path names the order', async () => {
     await signedIn()
-    await page.getByText('订单', { exact: true }).last().click()
-    await top().locator('[data-test="kind"]', { hasText: '积分商城' }).click()
-    await top().locator('[data-test="chip"]', { hasText: '待取货' }).click()
+    await tapAt(page.getByText('订单', { exact: true }).last())
+    await tapAt(top().locator('[data-test="kind"]', { hasText: '积分商城' }))
+    await tapAt(top().locator('[data-test="chip"]', { hasText: '待取货' }))
     const card = top().locator('[data-test="points-card"]:has([data-word="comDelivery"])').first()
     await card.waitFor()
     const sn = (await card.getAttribute('data-sn'))!
@@ -163,14 +164,14 @@ describe('hostile scanned codes', () => {
       path,
       method: 'POST',
       before: () => run.control.force({ method: 'POST', path, code: 400, msg: '取货码错误' }),
-      start: () => top().locator(`[data-test="points-card"][data-sn="${sn}"] [data-word="comDelivery"]`).click(),
+      start: () => tapAt(top().locator(`[data-test="points-card"][data-sn="${sn}"] [data-word="comDelivery"]`)),
       read: (r) => r.body,
     })
     expect(got).toEqual(each((c) => ({ code: c })))
   })
 
   async function openCashier(): Promise<Locator> {
-    await page.getByText('线下买单', { exact: true }).first().click()
+    await tapAt(page.getByText('线下买单', { exact: true }).first())
     const cash = page.locator('[data-top="1"][data-page="pages/home/cash/index"]')
     await cash.locator('[data-test="keypad"]').waitFor()
     return cash
@@ -179,26 +180,26 @@ describe('hostile scanned codes', () => {
   test('cashier: the member code is one encoded query value; the pay code a JSON field', async () => {
     await signedIn()
     const cash = await openCashier()
-    await cash.locator('[data-key="8"]').click()
+    await tapAt(cash.locator('[data-key="8"]'))
     await cash.locator('[data-test="keypad-layer"]').click({ position: { x: 20, y: 20 } })
     await cash.locator('[data-test="keypad-layer"]').waitFor({ state: 'detached' })
 
     const members = await scanAll({
       path: '/channel/member',
       method: 'GET',
-      start: () => cash.locator('[data-test="member-code"]').click(),
+      start: () => tapAt(cash.locator('[data-test="member-code"]')),
       read: (r) => r.query,
     })
     expect(members).toEqual(each((c) => ({ qrcode: c })))
 
-    await cash.locator('[data-test="collect"]').click()
+    await tapAt(cash.locator('[data-test="collect"]'))
     const dialog = cash.locator('[data-test="pay-dialog"]')
     await dialog.waitFor()
     const pays = await scanAll({
       path: '/channel/personPay',
       method: 'POST',
       before: () => run.control.force({ method: 'POST', path: '/channel/personPay', code: 400, msg: '付款码无效' }),
-      start: () => dialog.locator('[data-way="authCode"]').click(),
+      start: () => tapAt(dialog.locator('[data-way="authCode"]')),
       read: (r) => (r.body as { authCode: unknown }).authCode,
     })
     expect(pays).toEqual(each((c) => c))
@@ -206,13 +207,13 @@ describe('hostile scanned codes', () => {
 
   test('in-store checkout: the pay code is a JSON field of the payment', async () => {
     await signedIn()
-    await page.getByText('订单', { exact: true }).last().click()
-    await top().locator('[data-test="kind"]', { hasText: '店内订单' }).click()
-    await top().locator('[data-test="search-toggle"]').click()
+    await tapAt(page.getByText('订单', { exact: true }).last())
+    await tapAt(top().locator('[data-test="kind"]', { hasText: '店内订单' }))
+    await tapAt(top().locator('[data-test="search-toggle"]'))
     await top().getByPlaceholder('请输入订单号/取单号').fill('IS2027010100001')
-    await top().locator('[data-test="instore-card"][data-id="101"]').click()
+    await tapAt(top().locator('[data-test="instore-card"][data-id="101"]'))
     const d = page.locator('[data-top="1"][data-page="pages/order/indetail"]')
-    await d.getByRole('button', { name: '结账并清台' }).click()
+    await tapAt(d.getByRole('button', { name: '结账并清台' }))
     const dialog = d.locator('[data-test="pay-dialog"]')
     await dialog.waitFor()
     const path = '/channel/inStore/order/pay/IS2027010100001'
@@ -220,7 +221,7 @@ describe('hostile scanned codes', () => {
       path,
       method: 'POST',
       before: () => run.control.force({ method: 'POST', path, code: 400, msg: '付款码无效' }),
-      start: () => dialog.locator('[data-way="authCode"]').click(),
+      start: () => tapAt(dialog.locator('[data-way="authCode"]')),
       read: (r) => (r.body as { authCode: unknown }).authCode,
     })
     expect(pays).toEqual(each((c) => c))

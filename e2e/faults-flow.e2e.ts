@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core'
 import { openApp, type E2E, useE2E, newPhone, newTab } from './support/server'
 import { openSignedIn, slowNetwork } from './support/tools'
 import { IN_STORE, PAY_CODE, feedScan, onTop, openCashier, openInStore, openTakeout, tapTwice, watchToasts } from './support/roads'
+import { tapAt } from './support/reach'
 
 let run: E2E
 useE2E((r) => (run = r))
@@ -25,9 +26,9 @@ describe('slow network', () => {
         await openApp(page, run.url, { siteroot: run.url })
         await page.getByPlaceholder('请输入账号').fill('shop')
         await page.getByPlaceholder('请输入密码').fill('123456')
-        await page.getByText('我已阅读并同意').click()
-        await page.getByRole('button', { name: '登 录' }).click()
-        await page.getByText('演示餐厅（人民路店）').click()
+        await tapAt(page.getByText('我已阅读并同意'))
+        await tapAt(page.getByRole('button', { name: '登 录' }))
+        await tapAt(page.getByText('演示餐厅（人民路店）'))
         await onTop(page, 'pages/index/index').locator('.home').waitFor()
 
         // staff tap again while a slow reply is out (300 ms later): the control is still the one first tapped
@@ -37,18 +38,18 @@ describe('slow network', () => {
         expect(await tapTwice(page, d.locator('[data-test="bar-maked"]'), 300)).toBe(true)
         await d.locator('[data-test="state"]', { hasText: '待配送' }).waitFor()
 
-        await d.locator('.van-nav-bar__left').click()
+        await tapAt(d.locator('.van-nav-bar__left'))
         const inStore = await openInStore(page)
-        await inStore.getByRole('button', { name: '结账并清台' }).click()
+        await tapAt(inStore.getByRole('button', { name: '结账并清台' }))
         const dialog = inStore.locator('[data-test="pay-dialog"]')
-        await dialog.locator('[data-way="cash"]').click()
+        await tapAt(dialog.locator('[data-way="cash"]'))
         expect(await tapTwice(page, dialog.locator('[data-test="pay-go"]'), 300)).toBe(true)
         await onTop(page, 'pages/index/index').waitFor()
 
         const cash = await openCashier(page, ['8', '8', '.', '5'])
-        await cash.locator('[data-test="collect"]').click()
+        await tapAt(cash.locator('[data-test="collect"]'))
         const pay = cash.locator('[data-test="pay-dialog"]')
-        await pay.locator('[data-way="cash"]').click()
+        await tapAt(pay.locator('[data-way="cash"]'))
         expect(await tapTwice(page, pay.locator('[data-test="pay-go"]'), 300)).toBe(true)
         await page.getByText('收款成功').first().waitFor()
         // the page starts afresh: the keypad is up again
@@ -110,9 +111,13 @@ describe('no reply mid-road', () => {
   test("page 2 of the delivery list: one message, the list keeps page 1, the next scroll asks page 2 again", async () => {
     const page = await signedIn()
     try {
-      await page.getByText('订单', { exact: true }).last().click()
+      await tapAt(page.getByText('订单', { exact: true }).last())
       const tab = onTop(page, 'pages/index/order')
-      await tab.locator('[data-test="kind"]', { hasText: '外送订单' }).click()
+      const delivered = page.waitForResponse((r) => new URL(r.url()).pathname === '/channel/order' && new URL(r.url()).searchParams.get('scene') === '1')
+      await tapAt(tab.locator('[data-test="kind"]', { hasText: '外送订单' }))
+      await delivered
+      // drawn: a delivery card shows its address
+      await tab.locator('[data-test="takeout-card"] [data-test="map"]').first().waitFor()
       const cards = tab.locator('[data-test="takeout-card"]')
       await expect.poll(() => cards.count()).toBe(10)
       const firstPage = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
@@ -150,7 +155,7 @@ describe('no reply mid-road', () => {
       const accept = d.locator('[data-test="bar-receiving"]')
       const toasts = await watchToasts(page)
       const sent = await cutNext(page, 'POST', '/channel/order/received/2', 'connectionreset')
-      await accept.click()
+      await tapAt(accept)
       await page.getByText(NO_REPLY).first().waitFor()
       await expect.poll(() => accept.isEnabled()).toBe(true)
       expect(await accept.locator('.van-loading').count()).toBe(0)
@@ -160,7 +165,7 @@ describe('no reply mid-road', () => {
       expect(sent()).toBe(1)
       expect(run.control.records('orders').find((o) => o.id === 2)).toMatchObject({ state: 2 })
 
-      await accept.click()
+      await tapAt(accept)
       await d.locator('[data-test="state"]', { hasText: '制作中' }).waitFor()
       expect(sent()).toBe(2)
       expect(run.control.requests({ path: '/channel/order/received/2' })).toHaveLength(1)
@@ -174,7 +179,7 @@ describe('no reply mid-road', () => {
     const page = await signedIn()
     try {
       const d = await openInStore(page)
-      await d.getByRole('button', { name: '结账并清台' }).click()
+      await tapAt(d.getByRole('button', { name: '结账并清台' }))
       const dialog = d.locator('[data-test="pay-dialog"]')
       await dialog.waitFor()
       const path = `/channel/inStore/order/pay/${IN_STORE.orderSn}`
@@ -182,14 +187,14 @@ describe('no reply mid-road', () => {
       const sent = await cutNext(page, 'POST', path, 'timedout')
       const reads = () => run.control.requests({ path: `/channel/inStore/order/${IN_STORE.orderSn}` }).length
       const readsBefore = reads()
-      await dialog.locator('[data-way="authCode"]').click()
+      await tapAt(dialog.locator('[data-way="authCode"]'))
       expect(await feedScan(page, PAY_CODE)).toBe(true)
       // no invitation to retry: one modal says the outcome is unknown, and the order is read again
       const unknown = page.locator('.van-dialog').filter({ hasText: '收款结果未知' })
       await unknown.getByText('网络异常，结果未知，请核对订单后再操作').waitFor()
       await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
       await expect.poll(reads).toBeGreaterThan(readsBefore)
-      await unknown.getByRole('button', { name: '确定' }).click()
+      await tapAt(unknown.getByRole('button', { name: '确定' }))
       await page.waitForTimeout(500)
       expect(await toasts()).toEqual(['loading...'])
       expect(await dialog.isVisible()).toBe(true)
@@ -199,10 +204,10 @@ describe('no reply mid-road', () => {
       expect(run.control.records('inStoreOrders').find((o) => o.orderSn === IN_STORE.orderSn)).toMatchObject({ isPay: 0 })
 
       // "立即支付" sends the same code again only after a second question that names the amount
-      await dialog.locator('[data-test="pay-go"]').click()
+      await tapAt(dialog.locator('[data-test="pay-go"]'))
       const again = page.locator('.van-dialog').filter({ hasText: '上次收款结果未知' })
       await again.getByText(/确定收款￥\d/).waitFor()
-      await again.getByRole('button', { name: '确定' }).click()
+      await tapAt(again.getByRole('button', { name: '确定' }))
       await onTop(page, 'pages/index/index').waitFor()
       expect(sent()).toBe(2)
       expect(run.control.requests({ path }).map((r) => r.body)).toEqual([{ payType: 'authCode', authCode: PAY_CODE, payUserId: 0, costomPayId: 0 }])

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, type E2E, useE2E, newTab } from './support/server'
 import { openSignedIn } from './support/tools'
+import { tapAt } from './support/reach'
 
 type Pwned = { __pwned?: string[] }
 
@@ -41,7 +42,7 @@ async function signedIn(): Promise<void> {
   await openSignedIn(run)
   await top(page).locator('.home').waitFor()
   await page.waitForTimeout(550)
-  await top(page).locator('.tabbar [data-link="/pages/index/mine"]').click()
+  await tapAt(top(page).locator('.tabbar [data-link="/pages/index/mine"]'))
   await top(page).locator('.mine').waitFor()
 }
 
@@ -51,18 +52,18 @@ const places: [string, string, () => Promise<void>][] = [
     if (!rec) throw new Error('no basicSetting record')
     rec.aboutUs = HOSTILE
     await signedIn()
-    await top(page).locator('.mine-cell', { hasText: '关于我们' }).click()
+    await tapAt(top(page).locator('.mine-cell', { hasText: '关于我们' }))
   }],
   ['help article', '.fwb', async () => {
     run.control.records('helpers')[0].body = HOSTILE
     await signedIn()
-    await top(page).locator('.mine-cell', { hasText: '帮助中心' }).click()
-    await top(page).locator('.help-row').first().click()
+    await tapAt(top(page).locator('.mine-cell', { hasText: '帮助中心' }))
+    await tapAt(top(page).locator('.help-row').first())
   }],
   ['sign-in agreement', '.fwb', async () => {
     run.control.setFlag('merchantMini', { agreement: HOSTILE })
     await openApp(page, run.url, { siteroot: run.url, uniacid: 1 })
-    await top(page).getByText('《用户隐私协议》').click()
+    await tapAt(top(page).getByText('《用户隐私协议》'))
   }],
 ]
 
@@ -87,7 +88,7 @@ describe('server HTML', () => {
 
     await el.getByText('悬停').hover()
     const route = await top(page).getAttribute('data-page')
-    await el.getByText('坏链接').click()
+    await tapAt(el.getByText('坏链接'))
     await page.waitForTimeout(300)
     expect(await top(page).getAttribute('data-page')).toBe(route)
     expect(await page.evaluate(() => (window as Pwned).__pwned)).toBeUndefined()
@@ -103,8 +104,8 @@ describe('server messages', () => {
     await openApp(page, run.url, { siteroot: run.url, uniacid: 1 })
     await top(page).getByPlaceholder('请输入账号').fill('shop')
     await top(page).getByPlaceholder('请输入密码').fill('123456')
-    await top(page).getByText('我已阅读并同意').click()
-    await top(page).getByRole('button', { name: '登 录' }).click()
+    await tapAt(top(page).getByText('我已阅读并同意'))
+    await tapAt(top(page).getByRole('button', { name: '登 录' }))
     const toast = page.locator('.van-toast__text', { hasText: '账号已停用' }).first()
     await toast.waitFor()
     expect(await toast.textContent()).toBe(msg)
@@ -128,8 +129,8 @@ describe('server HTML stays inside its box', () => {
   async function openArticle(body: string): Promise<ReturnType<typeof top>> {
     run.control.records('helpers')[0].body = body
     await signedIn()
-    await top(page).locator('.mine-cell', { hasText: '帮助中心' }).click()
-    await top(page).locator('.help-row').first().click()
+    await tapAt(top(page).locator('.mine-cell', { hasText: '帮助中心' }))
+    await tapAt(top(page).locator('.help-row').first())
     const box = top(page).locator('.fwb')
     await box.waitFor()
     return box

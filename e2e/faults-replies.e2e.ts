@@ -8,6 +8,7 @@ import fc from 'fast-check'
 import type { Locator, Page } from 'playwright-core'
 import { type E2E, useE2E, newTab } from './support/server'
 import { openSignedIn } from './support/tools'
+import { tapAt } from './support/reach'
 
 let run: E2E
 let page: Page
@@ -145,7 +146,7 @@ async function baseData(path: string, trigger: () => Promise<void>): Promise<Jso
 }
 
 async function openOrders(): Promise<void> {
-  await page.getByText('订单', { exact: true }).last().click()
+  await tapAt(page.getByText('订单', { exact: true }).last())
   await top().locator('[data-test="kind"]').first().waitFor()
 }
 
@@ -158,7 +159,7 @@ const kindTab = (label: string) => top().locator('[data-test="kind"]', { hasText
  */
 async function fuzzDetail(card: Locator, path: string, detailPage: string, seed: number) {
   const open = async () => {
-    await card.click()
+    await tapAt(card)
     await page.locator(`[data-top="1"][data-page="${detailPage}"]`).waitFor()
   }
   const back = async () => {
@@ -211,14 +212,14 @@ describe('wrong replies: nothing throws, nothing reads "undefined", "NaN" or "[o
       const other = label === '外送订单' ? '自提订单' : '外送订单'
       const away = async () => {
         const landed = page.waitForResponse((r) => new URL(r.url()).pathname === '/channel/order')
-        await kindTab(other).click()
+        await tapAt(kindTab(other))
         await landed
       }
       await away()
-      const base = await baseData(path, () => kindTab(label).click())
+      const base = await baseData(path, () => tapAt(kindTab(label)))
       for (const c of casesFrom(base, 15, label.charCodeAt(0))) {
         await away()
-        found.push(...(await check(path, c, () => kindTab(label).click())).map((f) => `${label} ${f}`))
+        found.push(...(await check(path, c, () => tapAt(kindTab(label)))).map((f) => `${label} ${f}`))
       }
     }
     expect(found).toEqual([])
@@ -227,17 +228,18 @@ describe('wrong replies: nothing throws, nothing reads "undefined", "NaN" or "[o
   test('takeout detail', async () => {
     await signedIn()
     await openOrders()
-    await kindTab('外送订单').click()
-    await top().locator('[data-test="search-toggle"]').click()
+    await tapAt(kindTab('外送订单'))
+    await tapAt(top().locator('[data-test="search-toggle"]'))
     await top().getByPlaceholder('请输入订单号/取单号').fill('WM202701010002')
-    const card = top().locator('[data-test="takeout-card"][data-id="2"]')
+    // the middle of a card may be its map or phone link
+    const card = top().locator('[data-test="takeout-card"][data-id="2"] [data-test="pick-no"]')
     expect((await fuzzDetail(card, '/channel/order/2', 'pages/order/detail', 7)).found).toEqual([])
   }, 180000)
 
   test('in-store detail and its payment ways', async () => {
     await signedIn()
     await openOrders()
-    await kindTab('店内订单').click()
+    await tapAt(kindTab('店内订单'))
     const card = top().locator('[data-test="instore-card"][data-id="101"]')
     const path = '/channel/inStore/order/IS2027010100001'
     const { found, base, open, back } = await fuzzDetail(card, path, 'pages/order/indetail', 11)
@@ -247,7 +249,7 @@ describe('wrong replies: nothing throws, nothing reads "undefined", "NaN" or "[o
     const ways = '/channel/inStore/checkout/costomPay'
     const dialog = page.locator('[data-test="pay-dialog"]')
     const openPay = async () => {
-      await top().getByRole('button', { name: '结账并清台' }).click()
+      await tapAt(top().getByRole('button', { name: '结账并清台' }))
       await dialog.waitFor()
     }
     const closePay = async () => {

@@ -7,6 +7,7 @@ import { leaks, openApp, PHONE, type E2E, useE2E } from './support/server'
 import { recordPhone, until, type Recorded } from './support/tools'
 import { voiceMessage, VOICE_CLIP_PATH } from '../server/areas/20-push'
 import { DEMO_STORE_ID } from '../server/areas/10-auth'
+import { tapAt } from './support/reach'
 
 const plays = (p: Page) => p.evaluate(() => (window as unknown as Recorded).__plays.length)
 const toasts = (p: Page) => p.evaluate(() => (window as unknown as Recorded).__toasts)
@@ -91,11 +92,11 @@ describe('sign-in ending', () => {
     await page.evaluate(() => location.reload())
     await top(page).locator('.home').waitFor()
     await page.waitForTimeout(550)
-    await top(page).locator('.tabbar [data-link="/pages/index/order"]').click()
+    await tapAt(top(page).locator('.tabbar [data-link="/pages/index/order"]'))
     const tab = top(page)
-    await tab.locator('[data-test="kind"]', { hasText: '外送订单' }).click()
-    await tab.locator('[data-test="chip"]').nth(1).click()
-    await tab.locator('[data-test="chip"]').nth(2).click()
+    await tapAt(tab.locator('[data-test="kind"]', { hasText: '外送订单' }))
+    await tapAt(tab.locator('[data-test="chip"]').nth(1))
+    await tapAt(tab.locator('[data-test="chip"]').nth(2))
     const held = await until('five requests out', () => run.control.requests().slice(before), (r) => r.length >= 5, HOLD_MS - 500)
     expect(held[4].time - held[0].time).toBeLessThan(HOLD_MS - 500)
 
@@ -117,16 +118,16 @@ describe('sign-in ending', () => {
 
   test.each([
     ['sign-out', async (p: Page) => {
-      await top(p).locator('.tabbar [data-link="/pages/index/mine"]').click()
-      await top(p).getByRole('button', { name: '退出登录' }).click()
-      await p.locator('.van-dialog', { hasText: '请确认是否退出登录吗?' }).getByRole('button', { name: '确定' }).click()
+      await tapAt(top(p).locator('.tabbar [data-link="/pages/index/mine"]'))
+      await tapAt(top(p).getByRole('button', { name: '退出登录' }))
+      await tapAt(p.locator('.van-dialog', { hasText: '请确认是否退出登录吗?' }).getByRole('button', { name: '确定' }))
       await top(p).getByPlaceholder('请输入账号').waitFor()
     }],
     ['cache clearing', async (p: Page) => {
-      await top(p).locator('.tabbar [data-link="/pages/index/mine"]').click()
-      await top(p).locator('.mine-head').click()
-      await top(p).getByRole('button', { name: '清除缓存' }).click()
-      await p.locator('.van-dialog', { hasText: '请确认是否要清除缓存并退出吗?' }).getByRole('button', { name: '确定' }).click()
+      await tapAt(top(p).locator('.tabbar [data-link="/pages/index/mine"]'))
+      await tapAt(top(p).locator('.mine-head'))
+      await tapAt(top(p).getByRole('button', { name: '清除缓存' }))
+      await tapAt(p.locator('.van-dialog', { hasText: '请确认是否要清除缓存并退出吗?' }).getByRole('button', { name: '确定' }))
       await p.locator('[role="dialog"][aria-label="校验码"]').waitFor()
     }],
   ])('after %s the key-value store holds no token and the channel stays closed', async (_name, leave) => {
@@ -173,9 +174,9 @@ describe('push channel drops', () => {
     // a long alert is still repeating when staff sign out: it stops, and nothing plays afterwards
     await page.evaluate(() => ((window as unknown as Recorded).__clipMs = 300))
     run.control.push(voiceMessage(run.url, 30))
-    await top(page).locator('.tabbar [data-link="/pages/index/mine"]').click()
-    await top(page).getByRole('button', { name: '退出登录' }).click()
-    await page.locator('.van-dialog', { hasText: '请确认是否退出登录吗?' }).getByRole('button', { name: '确定' }).click()
+    await tapAt(top(page).locator('.tabbar [data-link="/pages/index/mine"]'))
+    await tapAt(top(page).getByRole('button', { name: '退出登录' }))
+    await tapAt(page.locator('.van-dialog', { hasText: '请确认是否退出登录吗?' }).getByRole('button', { name: '确定' }))
     await top(page).getByPlaceholder('请输入账号').waitFor()
     await until('the channel closed', live, (l) => l.length === 0, 3000)
     const atSignOut = await plays(page)

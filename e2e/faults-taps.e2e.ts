@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core'
 import { openApp, type E2E, useE2E, newTab } from './support/server'
 import { IN_STORE, PAY_CODE, feedScan, onTop, openCashier, openInStore, openTakeout, tapTwice, transitionsDone } from './support/roads'
 import { DEMO_STORE_ID } from '../server/areas/10-auth'
+import { tapAt } from './support/reach'
 
 let run: E2E
 useE2E((r) => (run = r))
@@ -42,7 +43,7 @@ const bar = (page: Page, word: string) => takeout(page).locator(`[data-test="bar
 function askedOnBar(word: string, question: string) {
   return async (page: Page): Promise<Locator> => {
     const ok = modalOk(page, question)
-    if (!(await visible(ok))) await bar(page, word).click()
+    if (!(await visible(ok))) await tapAt(bar(page, word))
     await ok.waitFor()
     return ok
   }
@@ -52,8 +53,8 @@ const inStore = (page: Page) => onTop(page, 'pages/order/indetail')
 
 async function orderMenu(page: Page, label: string): Promise<void> {
   const d = inStore(page)
-  await d.locator('[data-test="ops"]').click()
-  await d.locator('[data-test="order-menu"] [data-test="menu-entry"]', { hasText: label }).click()
+  await tapAt(d.locator('[data-test="ops"]'))
+  await tapAt(d.locator('[data-test="order-menu"] [data-test="menu-entry"]', { hasText: label }))
 }
 
 /** The wipe-zero sheet's entry: the sheet closes on the first tap, so the entry itself is the control. */
@@ -69,7 +70,7 @@ function wipeEntry(name: string) {
 async function customWipe(page: Page): Promise<Locator> {
   const ok = page.locator('[data-test="custom-wipe-ok"]')
   if (!(await visible(ok))) {
-    await (await wipeEntry('任意金额')(page)).click()
+    await tapAt((await wipeEntry('任意金额')(page)))
     await page.locator('[data-test="custom-wipe-text"]').fill('1.5')
   }
   return ok
@@ -88,8 +89,8 @@ async function discountSheet(page: Page, opener: () => Promise<void>): Promise<L
 
 async function lineMenu(page: Page, label: string): Promise<void> {
   const d = inStore(page)
-  await d.locator('[data-test="batch-line"]', { hasText: '米饭' }).first().locator('.goods-detail').click()
-  await d.locator('[data-test="goods-menu"] [data-test="menu-entry"]', { hasText: label }).click()
+  await tapAt(d.locator('[data-test="batch-line"]', { hasText: '米饭' }).first().locator('.goods-detail'))
+  await tapAt(d.locator('[data-test="goods-menu"] [data-test="menu-entry"]', { hasText: label }))
 }
 
 async function freeOf(page: Page): Promise<Locator> {
@@ -107,7 +108,7 @@ function tableDialog(label: string, table: string) {
     const dlg = page.locator('[data-test="turntable"]')
     if (!(await visible(dlg))) {
       await orderMenu(page, label)
-      await dlg.locator('[data-test="tt-cell"]', { hasText: table }).click()
+      await tapAt(dlg.locator('[data-test="tt-cell"]', { hasText: table }))
     }
     return page.locator('[data-test="tt-confirm"]')
   }
@@ -122,24 +123,24 @@ function payWay(screen: PayScreen, way: 'cash' | 'balance' | 'custom' | 'authCod
     const dialog = host.locator('[data-test="pay-dialog"]')
     const go = dialog.locator('[data-test="pay-go"]')
     if (await visible(dialog)) return go
-    if (screen === 'instore') await host.getByRole('button', { name: '结账并清台' }).click()
-    else await host.locator('[data-test="collect"]').click()
+    if (screen === 'instore') await tapAt(host.getByRole('button', { name: '结账并清台' }))
+    else await tapAt(host.locator('[data-test="collect"]'))
     await dialog.waitFor()
     if (way === 'custom') {
-      await dialog.locator('[data-way="custom"][data-id="1"]').click()
+      await tapAt(dialog.locator('[data-way="custom"][data-id="1"]'))
     } else if (way === 'balance') {
-      await dialog.locator('[data-way="balance"]').click()
+      await tapAt(dialog.locator('[data-way="balance"]'))
       await host.getByPlaceholder('请输入手机号').fill('13912345678')
-      await host.locator('[data-test="member-query-ok"]').click()
+      await tapAt(host.locator('[data-test="member-query-ok"]'))
       await dialog.locator('[data-test="pay-balance"]').waitFor()
     } else if (way === 'authCode') {
       // the scan pays at once; that first payment is refused, which leaves the code for "立即支付"
       run.control.force({ method: 'POST', path: payPath(screen), code: 400, msg: '付款码无效，请重新扫码' })
-      await dialog.locator('[data-way="authCode"]').click()
+      await tapAt(dialog.locator('[data-way="authCode"]'))
       expect(await feedScan(page, PAY_CODE)).toBe(true)
       await page.getByText('付款码无效，请重新扫码').first().waitFor()
     } else {
-      await dialog.locator('[data-way="cash"]').click()
+      await tapAt(dialog.locator('[data-way="cash"]'))
     }
     return go
   }
@@ -171,9 +172,9 @@ const ROWS: Row[] = [
       // the refusal page goes back after any reply: come in again from the detail once it is on top
       await takeout(p).waitFor()
       {
-        await bar(p, 'refusal').click()
-        await p.locator('.van-dialog').getByRole('button', { name: '确认取消' }).click()
-        await page.getByText('门店现在太忙').click()
+        await tapAt(bar(p, 'refusal'))
+        await tapAt(p.locator('.van-dialog').getByRole('button', { name: '确认取消' }))
+        await tapAt(page.getByText('门店现在太忙'))
       }
       return submit
     },
@@ -186,8 +187,8 @@ const ROWS: Row[] = [
       const popup = takeout(p).locator('[data-test="dispatch-popup"]')
       if (!(await visible(popup))) {
         await popup.waitFor({ state: 'hidden' })
-        await bar(p, 'comDelivery').click()
-        await popup.locator('[data-test="channel-0"]').click()
+        await tapAt(bar(p, 'comDelivery'))
+        await tapAt(popup.locator('[data-test="channel-0"]'))
       }
       return popup.locator('[data-test="dispatch-confirm"]')
     },
@@ -196,10 +197,10 @@ const ROWS: Row[] = [
   {
     name: 'accept from a card of the orders tab',
     open: async (p) => {
-      await p.getByText('订单', { exact: true }).last().click()
+      await tapAt(p.getByText('订单', { exact: true }).last())
       const tab = onTop(p, 'pages/index/order')
-      await tab.locator('[data-test="kind"]', { hasText: '外送订单' }).click()
-      await tab.locator('[data-test="chip"]', { hasText: '待接单' }).click()
+      await tapAt(tab.locator('[data-test="kind"]', { hasText: '外送订单' }))
+      await tapAt(tab.locator('[data-test="chip"]', { hasText: '待接单' }))
     },
     control: async (p) => onTop(p, 'pages/index/order').locator('[data-test="takeout-card"][data-id="2"] [data-word="receiving"]'),
     path: '/channel/order/received/2',

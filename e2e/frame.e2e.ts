@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core'
 import { type E2E, useE2E } from './support/server'
 import { openSignedIn } from './support/tools'
 import { DEMO_STORE_ID } from '../server/areas/10-auth'
+import { tapAt } from './support/reach'
 
 let run: E2E
 useE2E((r) => (run = r))
@@ -38,7 +39,7 @@ describe('app frame', () => {
     await openSignedIn(run)
     const page = run.page
     await page.waitForFunction(() => location.hash === '#/pages/index/index')
-    await top(page).getByText('售后订单').first().click()
+    await tapAt(top(page).getByText('售后订单').first())
     await page.waitForFunction(() => location.hash.startsWith('#/pages/home/afterSale/index'))
     await page.goBack()
     await page.waitForFunction(() => location.hash === '#/pages/index/index')

@@ -6,6 +6,7 @@ import { type E2E, useE2E, newTab } from './support/server'
 import { scanAndClose } from './support/roads'
 import { openSignedIn } from './support/tools'
 import { DEMO_STORE_ID } from '../server/areas/10-auth'
+import { tapAt } from './support/reach'
 
 let run: E2E
 let page: Page
@@ -38,7 +39,7 @@ async function scan(text: string | null): Promise<void> {
 async function confirmModal(question: string) {
   const dlg = page.locator('.van-dialog').filter({ hasText: question })
   await dlg.waitFor()
-  await dlg.getByRole('button', { name: '确定' }).click()
+  await tapAt(dlg.getByRole('button', { name: '确定' }))
 }
 
 describe('home tab', () => {
@@ -51,10 +52,10 @@ describe('home tab', () => {
     expect(calls('/channel/statistics')).toEqual(['GET /channel/statistics'])
     expect(calls('/channel/systemConfig')).toEqual(['GET /channel/systemConfig'])
 
-    await home.locator('.tabbar [data-link="/pages/index/work"]').click()
+    await tapAt(home.locator('.tabbar [data-link="/pages/index/work"]'))
     await top(page).locator('.work').waitFor()
     await page.waitForTimeout(550)
-    await top(page).locator('.tabbar [data-link="/pages/index/index"]').click()
+    await tapAt(top(page).locator('.tabbar [data-link="/pages/index/index"]'))
     await top(page).locator('.home').waitFor()
     expect(calls('/channel/statistics')).toHaveLength(1)
     expect(await top(page).locator('.home-cell-value').first().textContent()).toBe('1620.00')
@@ -69,22 +70,22 @@ describe('home tab', () => {
 
   test('coupon scan posts the code as one encoded segment and shows the server message', async () => {
     await signedIn()
-    await top(page).locator('.menu-tile', { hasText: '优惠券核销' }).click()
+    await tapAt(top(page).locator('.menu-tile', { hasText: '优惠券核销' }))
     await scan('A/B 1')
     await page.getByText('核销成功').waitFor()
     expect(calls('/channel/coupon/receive/verification/*')).toEqual(['POST /channel/coupon/receive/verification/A%2FB%201'])
     // a refused code shows the refusal; a cancelled scan sends nothing
-    await top(page).locator('.menu-tile', { hasText: '自提核销' }).click()
+    await tapAt(top(page).locator('.menu-tile', { hasText: '自提核销' }))
     await scan('NOPE')
     await page.getByText('自提码无效').first().waitFor()
-    await top(page).locator('.menu-tile', { hasText: '自提核销' }).click()
-    await page.locator('[data-testid="scanner"]').getByRole('button', { name: '取消' }).click()
+    await tapAt(top(page).locator('.menu-tile', { hasText: '自提核销' }))
+    await tapAt(page.locator('[data-testid="scanner"]').getByRole('button', { name: '取消' }))
     expect(calls('/channel/order/selfVerify/*')).toEqual(['POST /channel/order/selfVerify/NOPE'])
   })
 
   test('QR sign-in of another client sends the stored records and the bare token after confirming', async () => {
     const { token } = await signedIn()
-    await top(page).getByRole('button', { name: '扫码登录' }).click()
+    await tapAt(top(page).getByRole('button', { name: '扫码登录' }))
     await scan(encodeURIComponent(JSON.stringify({ requestId: 'req-9', type: 'pc' })))
     await confirmModal('确认是否登录吗?')
     await page.getByText('登录成功').waitFor()
@@ -108,7 +109,7 @@ describe('tab bar', () => {
     const active = top(page).locator('.tabbar-item.is-active')
     expect(await active.getAttribute('aria-label')).toBe('工作台')
     expect(await active.locator('.tabbar-text').count()).toBe(0)
-    await active.click()
+    await tapAt(active)
     await page.waitForTimeout(100)
     expect(await top(page).getAttribute('data-page')).toBe('pages/index/work')
   })
@@ -117,7 +118,7 @@ describe('tab bar', () => {
 describe('personal tab and account centre', () => {
   async function openMine() {
     await signedIn()
-    await top(page).locator('.tabbar [data-link="/pages/index/mine"]').click()
+    await tapAt(top(page).locator('.tabbar [data-link="/pages/index/mine"]'))
     await top(page).locator('.mine').waitFor()
   }
 
@@ -127,7 +128,7 @@ describe('personal tab and account centre', () => {
     expect(await mine.locator('.mine-mobile').textContent()).toBe('13900000002')
     expect(await mine.locator('.mine-nick').textContent()).toBe('欢迎您，店长')
     expect(await mine.locator('.mine-cell', { hasText: '检查更新' }).textContent()).toContain('1.4.2')
-    await mine.getByRole('button', { name: '退出登录' }).click()
+    await tapAt(mine.getByRole('button', { name: '退出登录' }))
     await confirmModal('请确认是否退出登录吗?')
     await top(page).getByPlaceholder('请输入账号').waitFor()
     expect(await page.locator('[role="dialog"][aria-label="校验码"]').isVisible()).toBe(false)
@@ -139,23 +140,23 @@ describe('personal tab and account centre', () => {
 
   test('password change: a wrong current password is refused, a valid change signs out about 1000 ms later', async () => {
     await openMine()
-    await top(page).locator('.mine-head').click()
-    await top(page).getByTestId('edit-password').click()
+    await tapAt(top(page).locator('.mine-head'))
+    await tapAt(top(page).getByTestId('edit-password'))
     const dlg = page.locator('.van-dialog', { hasText: '修改密码' })
     await dlg.getByPlaceholder('请输入原密码').fill('1234')
     await dlg.getByPlaceholder('请输入新密码').fill('abcdef')
     await dlg.getByPlaceholder('请确认新密码').fill('abcdef')
-    await dlg.getByRole('button', { name: '确定' }).click()
+    await tapAt(dlg.getByRole('button', { name: '确定' }))
     await page.getByText('原密码不得少于6位数').waitFor()
     expect(calls('/channel/changePassword')).toEqual([])
 
     await dlg.getByPlaceholder('请输入原密码').fill('654321')
-    await dlg.getByRole('button', { name: '确定' }).click()
+    await tapAt(dlg.getByRole('button', { name: '确定' }))
     await page.getByText('原密码错误').first().waitFor()
     expect(await dlg.isVisible()).toBe(true)
 
     await dlg.getByPlaceholder('请输入原密码').fill('123456')
-    await dlg.getByRole('button', { name: '确定' }).click()
+    await tapAt(dlg.getByRole('button', { name: '确定' }))
     const at = Date.now()
     await page.getByText('修改成功').waitFor()
     await top(page).getByPlaceholder('请输入账号').waitFor()
@@ -166,8 +167,8 @@ describe('personal tab and account centre', () => {
 
   test('clearing the cache ends at the binding dialog', async () => {
     await openMine()
-    await top(page).locator('.mine-head').click()
-    await top(page).getByRole('button', { name: '清除缓存' }).click()
+    await tapAt(top(page).locator('.mine-head'))
+    await tapAt(top(page).getByRole('button', { name: '清除缓存' }))
     await confirmModal('请确认是否要清除缓存并退出吗?')
     await page.locator('[role="dialog"][aria-label="校验码"]').waitFor({ timeout: 5000 })
     expect(await stored(page, 'siteroot')).toBe('')
@@ -179,8 +180,8 @@ describe('information pages', () => {
   test('about draws the tenant logo and the sanitised text; nothing from it runs', async () => {
     await signedIn()
     await page.evaluate(() => localStorage.setItem('storeInfo', JSON.stringify({ id: 1, applyImage: '/storage/default/drag/0/static/logo.png' })))
-    await top(page).locator('.tabbar [data-link="/pages/index/mine"]').click()
-    await top(page).locator('.mine-cell', { hasText: '关于我们' }).click()
+    await tapAt(top(page).locator('.tabbar [data-link="/pages/index/mine"]'))
+    await tapAt(top(page).locator('.mine-cell', { hasText: '关于我们' }))
     const text = top(page).locator('.about-text')
     await text.getByText('地道家常菜').waitFor()
     expect(await top(page).locator('.about-logo').getAttribute('src')).toBe('/storage/default/drag/0/static/logo.png')
@@ -193,9 +194,9 @@ describe('information pages', () => {
 
   test('a help article opens in the viewer under its name', async () => {
     await signedIn()
-    await top(page).locator('.tabbar [data-link="/pages/index/mine"]').click()
-    await top(page).locator('.mine-cell', { hasText: '帮助中心' }).click()
-    await top(page).locator('.help-row', { hasText: '如何接单与打印小票' }).click()
+    await tapAt(top(page).locator('.tabbar [data-link="/pages/index/mine"]'))
+    await tapAt(top(page).locator('.mine-cell', { hasText: '帮助中心' }))
+    await tapAt(top(page).locator('.help-row', { hasText: '如何接单与打印小票' }))
     await top(page).locator('.fwb').getByText('小票会自动打印').waitFor()
     expect(await top(page).locator('.van-nav-bar__title').textContent()).toBe('如何接单与打印小票')
     expect(await page.evaluate(() => (window as { __helpPwned?: unknown }).__helpPwned)).toBeUndefined()
@@ -204,8 +205,8 @@ describe('information pages', () => {
 
   test('feedback shows the empty state', async () => {
     await signedIn()
-    await top(page).locator('.tabbar [data-link="/pages/index/mine"]').click()
-    await top(page).locator('.mine-cell', { hasText: '意见反馈' }).click()
+    await tapAt(top(page).locator('.tabbar [data-link="/pages/index/mine"]'))
+    await tapAt(top(page).locator('.mine-cell', { hasText: '意见反馈' }))
     await top(page).getByText('暂无数据').waitFor()
   })
 })

@@ -4,6 +4,7 @@ import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { type E2E, useE2E, newTab } from './support/server'
 import { openSignedIn } from './support/tools'
+import { tapAt } from './support/reach'
 
 let run: E2E
 useE2E((r) => (run = r))
@@ -30,7 +31,7 @@ describe('demo pictures', () => {
     await top(page).locator('.home').waitFor()
     await expect.poll(async () => [...(await pictures(page)).values()].every(Boolean) && (await pictures(page)).size > 10).toBe(true)
     const all = new Map(await pictures(page))
-    await top(page).locator('.tabbar-item', { hasText: '工作台' }).click()
+    await tapAt(top(page).locator('.tabbar-item', { hasText: '工作台' }))
     await page.waitForURL(/#\/pages\/index\/work/)
     await expect.poll(async () => [...(await pictures(page)).values()].every(Boolean) && (await pictures(page)).size > 10).toBe(true)
     for (const [n, ok] of await pictures(page)) all.set(n, ok)

@@ -3,6 +3,7 @@ import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, type E2E, useE2E, newTab } from './support/server'
 import { DEMO_STORE_ID } from '../server/areas/10-auth'
+import { tapAt } from './support/reach'
 
 let run: E2E
 useE2E((r) => (run = r))
@@ -21,19 +22,19 @@ const detail = (page: Page) => page.locator('[data-top="1"][data-page="pages/ord
 const posts = (path: string) => run.control.requests({ path }).filter((r) => r.method === 'POST')
 
 async function openDetail(page: Page): Promise<void> {
-  await page.getByText('订单', { exact: true }).last().click()
+  await tapAt(page.getByText('订单', { exact: true }).last())
   const tab = page.locator('[data-top="1"]')
-  await tab.locator('[data-test="kind"]', { hasText: '店内订单' }).click()
-  await tab.locator('[data-test="search-toggle"]').click()
+  await tapAt(tab.locator('[data-test="kind"]', { hasText: '店内订单' }))
+  await tapAt(tab.locator('[data-test="search-toggle"]'))
   await tab.getByPlaceholder('请输入订单号/取单号').fill(ORDER.orderSn)
-  await tab.locator(`[data-test="instore-card"][data-id="${ORDER.id}"]`).click()
+  await tapAt(tab.locator(`[data-test="instore-card"][data-id="${ORDER.id}"]`))
   await detail(page).locator('[data-test="table-label"]').waitFor()
 }
 
 async function confirmModal(page: Page, question: string): Promise<void> {
   const dlg = page.locator('.van-dialog').filter({ hasText: question })
   await dlg.waitFor()
-  await dlg.getByRole('button', { name: '确定' }).click()
+  await tapAt(dlg.getByRole('button', { name: '确定' }))
 }
 
 describe('in-store detail road', () => {
@@ -49,14 +50,14 @@ describe('in-store detail road', () => {
 
       // the rice line (3 bowls): its detail rows open the per-goods menu
       const rice = d.locator('[data-test="batch-line"]', { hasText: '米饭' })
-      await rice.locator('.goods-detail').click()
-      await d.locator('[data-test="goods-menu"] [data-test="menu-entry"]', { hasText: '赠菜' }).click()
+      await tapAt(rice.locator('.goods-detail'))
+      await tapAt(d.locator('[data-test="goods-menu"] [data-test="menu-entry"]', { hasText: '赠菜' }))
       const modal = page.locator('[data-test="op-modal"]').filter({ hasText: '赠菜' })
       await modal.waitFor()
       expect(await modal.locator('[data-test="step-num"]').textContent()).toBe('3')
-      await modal.locator('[data-test="step-minus"]').click()
-      await modal.locator('[data-test="step-minus"]').click()
-      await modal.locator('[data-test="reason-chip"]', { hasText: '老顾客赠送' }).click()
+      await tapAt(modal.locator('[data-test="step-minus"]'))
+      await tapAt(modal.locator('[data-test="step-minus"]'))
+      await tapAt(modal.locator('[data-test="reason-chip"]', { hasText: '老顾客赠送' }))
       // a double tap on the confirm sends one give
       await modal.locator('[data-test="op-confirm"]').dblclick()
       await expect.poll(() => d.locator('[data-test="total"] .money').textContent()).toBe('￥134.00')
@@ -67,13 +68,13 @@ describe('in-store detail road', () => {
       expect(await d.locator('[data-test="batch-line"]', { hasText: '米饭' }).nth(1).locator('[data-test="goods-label"]').textContent()).toBe('赠')
 
       // print the order: asked first, then scene 3 with order_type 7
-      await d.getByRole('button', { name: '打印订单' }).click()
+      await tapAt(d.getByRole('button', { name: '打印订单' }))
       await confirmModal(page, '你确定打印该订单吗')
       await expect.poll(() => posts(`/channel/order/printOrder/${ORDER.id}`).length).toBe(1)
       expect(posts(`/channel/order/printOrder/${ORDER.id}`)[0].body).toEqual({ scene: 3, order_type: 7 })
 
       // the pre-settlement bill goes at once
-      await d.locator('[data-test="pre-bill"]').click()
+      await tapAt(d.locator('[data-test="pre-bill"]'))
       await expect.poll(() => posts(`/channel/order/printOrder/${ORDER.id}`).length).toBe(2)
       expect(posts(`/channel/order/printOrder/${ORDER.id}`)[1].body).toEqual({ scene: 6, orderSn: ORDER.orderSn, tableId: 1 })
       expect(run.errors).toEqual([])
@@ -87,20 +88,20 @@ describe('in-store detail road', () => {
     try {
       await openDetail(page)
       const d = detail(page)
-      await d.locator('[data-test="ops"]').click()
-      await d.locator('[data-test="order-menu"] [data-test="menu-entry"]', { hasText: '退菜' }).click()
+      await tapAt(d.locator('[data-test="ops"]'))
+      await tapAt(d.locator('[data-test="order-menu"] [data-test="menu-entry"]', { hasText: '退菜' }))
       const batch = page.locator('[data-top="1"][data-page="pages/order/orders/give"]')
       await batch.locator('[data-test="give-count"]').waitFor()
       await page.goBack()
       await d.locator('[data-test="table-label"]').waitFor()
-      await d.locator('[data-test="ops"]').click()
-      await d.locator('[data-test="order-menu"] [data-test="menu-entry"]', { hasText: '转台' }).click()
+      await tapAt(d.locator('[data-test="ops"]'))
+      await tapAt(d.locator('[data-test="order-menu"] [data-test="menu-entry"]', { hasText: '转台' }))
       const dlg = page.locator('[data-test="turntable"]')
       // the table board's area adds free tables of its own to the list
       await expect.poll(() => dlg.locator('[data-test="tt-cell"]').allTextContents()).toEqual(expect.arrayContaining(['大厅A03', '大厅A05', '大厅A06', '包厢B02']))
       expect(await dlg.locator('[data-test="tt-cell"]', { hasText: '大厅A01' }).count()).toBe(0)
-      await dlg.locator('[data-test="tt-cell"]', { hasText: 'A05' }).click()
-      await page.locator('[data-test="tt-confirm"]').click()
+      await tapAt(dlg.locator('[data-test="tt-cell"]', { hasText: 'A05' }))
+      await tapAt(page.locator('[data-test="tt-confirm"]'))
       await page.locator('[data-top="1"][data-page="pages/index/index"]').waitFor()
       expect(run.control.records('inStoreTables').find((t) => t.id === 6)).toMatchObject({ state: 2, orderSn: ORDER.orderSn })
       expect(run.errors).toEqual([])

@@ -5,6 +5,7 @@ import type { Page, Request } from 'playwright-core'
 import { openApp, type E2E, useE2E, newPhone } from './support/server'
 import { seriousA11yViolations } from './support/tools'
 import { DEMO_STORE_ID } from '../server/areas/10-auth'
+import { tapAt } from './support/reach'
 
 let run: E2E
 useE2E((r) => (run = r))
@@ -22,8 +23,8 @@ const dialog = (page: Page) => page.locator('[role="dialog"][aria-label="校验�
 async function signIn(page: Page, account: string, password: string) {
   await page.getByPlaceholder('请输入账号').fill(account)
   await page.getByPlaceholder('请输入密码').fill(password)
-  await page.getByText('我已阅读并同意').click()
-  await page.getByRole('button', { name: '登 录' }).click()
+  await tapAt(page.getByText('我已阅读并同意'))
+  await tapAt(page.getByRole('button', { name: '登 录' }))
 }
 
 describe('sign-in road', () => {
@@ -45,13 +46,13 @@ describe('sign-in road', () => {
       expect(await okButton.isDisabled()).toBe(true)
       const field = page.getByPlaceholder('请输入您的8位数字校验码')
       await field.fill('11112222')
-      await okButton.click()
+      await tapAt(okButton)
       await page.getByText('校验码错误，请联系店铺管理员').waitFor()
       expect(await dialog(page).isVisible()).toBe(true)
       expect(await stored(page, 'siteroot')).toBe('')
 
       await field.fill('20270101')
-      await okButton.click()
+      await tapAt(okButton)
       await dialog(page).waitFor({ state: 'hidden' })
       expect(await stored(page, 'siteroot')).toBe(run.url)
       await page.getByRole('tab', { name: '短信登录' }).waitFor()
@@ -72,7 +73,7 @@ describe('sign-in road', () => {
       await page.getByText('选择你要登录的店铺').waitFor()
       await page.locator('.van-toast').first().waitFor({ state: 'hidden' })
       expect(await seriousA11yViolations(page)).toEqual([])
-      await page.getByText('演示餐厅', { exact: true }).click()
+      await tapAt(page.getByText('演示餐厅', { exact: true }))
       await page.waitForURL(/#\/pages\/login\/selectShop$/)
       await page.getByText('演示餐厅（人民路店）').waitFor()
       const list = run.control.requests({ path: '/channel/store' })[0]
@@ -83,7 +84,7 @@ describe('sign-in road', () => {
       await page.locator('.van-toast').first().waitFor({ state: 'hidden' })
       expect(await seriousA11yViolations(page)).toEqual([])
 
-      await page.getByText('演示餐厅（人民路店）').click()
+      await tapAt(page.getByText('演示餐厅（人民路店）'))
       await page.waitForURL(/#\/pages\/index\/index$/)
       expect(await stored(page, 'storeId')).toBe(DEMO_STORE_ID)
       expect(await stored(page, 'store')).toMatchObject({ id: DEMO_STORE_ID, name: '演示餐厅（人民路店）' })
@@ -107,7 +108,7 @@ describe('sign-in road', () => {
       expect(await page.getByPlaceholder('请输入账号').inputValue()).toBe('shop')
 
       await page.getByPlaceholder('请输入密码').fill('123456')
-      await page.getByRole('button', { name: '登 录' }).click()
+      await tapAt(page.getByRole('button', { name: '登 录' }))
       await page.waitForURL(/#\/pages\/login\/selectShop$/)
       expect(await stored(page, 'uniacid')).toBe(1)
       expect(await stored(page, 'storeInfo')).toMatchObject({ id: 1, applyName: '演示餐厅' })

@@ -5,6 +5,7 @@ import { type E2E, useE2E } from './support/server'
 import { onTop, tapTwice, transitionsDone, watchToasts } from './support/roads'
 import { openSignedIn } from './support/tools'
 import { lookUpPhone, memberDetail, openMembers } from './support/members'
+import { tapAt } from './support/reach'
 
 let run: E2E
 useE2E((r) => (run = r))
@@ -22,7 +23,7 @@ describe('lookup and registration', () => {
     await lookUpPhone(mm, '13800138000')
     const rows = mm.locator('[data-test="member-row"]')
     await expect.poll(() => rows.count()).toBe(3)
-    await rows.first().click()
+    await tapAt(rows.first())
     const d = await memberDetail(page)
     expect(await d.locator('[data-test="nickname"]').textContent()).toBe('陈小姐')
     expect(await d.locator('[data-test="row-tags"] .van-cell__value').textContent()).toBe('老顾客,爱吃辣,')
@@ -33,16 +34,16 @@ describe('lookup and registration', () => {
     await openSignedIn(run)
     const page = run.page
     const mm = await openMembers(page)
-    await mm.locator('[data-test="register"]').click()
+    await tapAt(mm.locator('[data-test="register"]'))
     const form = onTop(page, 'pages/home/memberManage/createMenber')
     await form.locator('[data-test="mobile"] input').fill('13800138000')
     await form.locator('[data-test="realname"] input').fill('陈静')
-    await form.locator('[data-test="level"]').click()
-    await form.locator('.van-picker-column__item', { hasText: '金卡(VIP2)' }).click()
-    await form.locator('.van-picker__confirm').click()
+    await tapAt(form.locator('[data-test="level"]'))
+    await tapAt(form.locator('.van-picker-column__item', { hasText: '金卡(VIP2)' }))
+    await tapAt(form.locator('.van-picker__confirm'))
     await transitionsDone(page)
     const toasts = await watchToasts(page)
-    await form.locator('[data-test="register-go"]').click()
+    await tapAt(form.locator('[data-test="register-go"]'))
     await page.locator('.van-toast', { hasText: '该手机号已注册会员' }).waitFor()
     await page.waitForTimeout(300)
     expect(await toasts()).toEqual(['该手机号已注册会员'])
@@ -51,7 +52,7 @@ describe('lookup and registration', () => {
     expect(await form.locator('[data-test="level"] input').inputValue()).toBe('金卡(VIP2)')
 
     await form.locator('[data-test="mobile"] input').fill('13700001111')
-    await form.locator('[data-test="register-go"]').click()
+    await tapAt(form.locator('[data-test="register-go"]'))
     const d = await memberDetail(page)
     expect(await d.locator('[data-test="level"]').textContent()).toBe('金卡(vip2)')
     await page.goBack()
@@ -66,39 +67,39 @@ describe('the detail and its dialogs', () => {
     await openSignedIn(run)
     const mm = await openMembers(run.page)
     await lookUpPhone(mm, '13800138000')
-    await mm.locator('[data-test="member-row"]').first().click()
+    await tapAt(mm.locator('[data-test="member-row"]').first())
     return memberDetail(run.page)
   }
 
   test('the level changes to 普通会员 and the record reloads at once', async () => {
     const d = await chen()
-    await d.locator('[data-test="open-vip"]').click()
+    await tapAt(d.locator('[data-test="open-vip"]'))
     const sheet = run.page.locator('[data-test="edit-vip"]').last()
     await expect.poll(() => sheet.locator('[data-test="level-radio"]').count()).toBe(3)
     expect(await sheet.locator('[data-test="level-radio"][aria-checked="true"]').textContent()).toBe('金卡(VIP2)')
-    await sheet.locator('[data-test="level-radio"]', { hasText: '普通会员(VIP1)' }).click()
-    await sheet.locator('[data-test="dialog-ok"]').click()
+    await tapAt(sheet.locator('[data-test="level-radio"]', { hasText: '普通会员(VIP1)' }))
+    await tapAt(sheet.locator('[data-test="dialog-ok"]'))
     await expect.poll(() => d.locator('[data-test="level"]').textContent()).toBe('普通会员(vip1)')
     expect(member(811).vipId).toBe(1)
   })
 
   test('a balance change tapped twice is made once; a deduction beyond the balance keeps the dialog', async () => {
     const d = await chen()
-    await d.locator('[data-test="pen-balance"]').click()
+    await tapAt(d.locator('[data-test="pen-balance"]'))
     const dlg = run.page.locator('.van-popup', { has: run.page.locator('[data-test="amount"]') })
     await dlg.locator('[data-test="amount"]').fill('50')
-    await dlg.locator('[data-test="reason-tag"]', { hasText: '充值赠送' }).click()
+    await tapAt(dlg.locator('[data-test="reason-tag"]', { hasText: '充值赠送' }))
     run.control.force({ method: 'POST', path: '/channel/member/changeBalance/811', delayMs: 400 })
     expect(await tapTwice(run.page, dlg.locator('[data-test="dialog-ok"]'))).toBe(true)
     await expect.poll(() => d.locator('[data-test="balance"]').textContent()).toBe('￥350.00')
     expect(posts('/channel/member/changeBalance/811').map((r) => r.body)).toEqual([{ value: '50', type: 1, notes: '充值赠送' }])
 
     await transitionsDone(run.page)
-    await d.locator('[data-test="pen-balance"]').click()
-    await dlg.locator('[data-test="dir-cut"]').click()
+    await tapAt(d.locator('[data-test="pen-balance"]'))
+    await tapAt(dlg.locator('[data-test="dir-cut"]'))
     await dlg.locator('[data-test="amount"]').fill('999')
-    await dlg.locator('[data-test="reason-tag"]', { hasText: '退款补偿' }).click()
-    await dlg.locator('[data-test="dialog-ok"]').click()
+    await tapAt(dlg.locator('[data-test="reason-tag"]', { hasText: '退款补偿' }))
+    await tapAt(dlg.locator('[data-test="dialog-ok"]'))
     await run.page.locator('.van-toast', { hasText: '余额不足，无法扣减' }).waitFor()
     expect(await dlg.isVisible()).toBe(true)
     expect(await dlg.locator('[data-test="amount"]').inputValue()).toBe('999')
@@ -108,10 +109,10 @@ describe('the detail and its dialogs', () => {
 
   test('the remark opens with the stored text and is kept when confirmed untouched', async () => {
     const d = await chen()
-    await d.locator('[data-test="pen-notes"]').click()
+    await tapAt(d.locator('[data-test="pen-notes"]'))
     const text = run.page.locator('[data-test="beizhu-text"]')
     expect(await text.inputValue()).toBe('喜欢靠窗')
-    await run.page.locator('.van-popup', { has: text }).locator('[data-test="dialog-ok"]').click()
+    await tapAt(run.page.locator('.van-popup', { has: text }).locator('[data-test="dialog-ok"]'))
     await run.page.locator('.van-toast', { hasText: '修改成功' }).waitFor()
     expect(member(811).notes).toBe('喜欢靠窗')
   })

@@ -4,6 +4,7 @@ import { type E2E, useE2E } from './support/server'
 import { openSignedIn } from './support/tools'
 import { onTop } from './support/roads'
 import { BOARD, MENU, openBoard } from './support/tables'
+import { tapAt } from './support/reach'
 
 let run: E2E
 useE2E((r) => (run = r))
@@ -12,7 +13,7 @@ async function openMenuOfA02() {
   await openSignedIn(run)
   await run.page.locator('[data-top="1"] .home').waitFor()
   const board = await openBoard(run.page)
-  await board.locator('[data-test="card"]', { hasText: '小桌A02' }).click()
+  await tapAt(board.locator('[data-test="card"]', { hasText: '小桌A02' }))
   const menu = onTop(run.page, MENU)
   await menu.locator('[data-test="block"]').first().waitFor()
   return { board, menu }
@@ -24,7 +25,7 @@ describe('menu ordering page', () => {
     expect(await menu.locator('[data-test="title"]').textContent()).toBe('一楼-小桌-A02')
     const entries = menu.locator('[data-test="menu-entry"]')
     expect(await entries.count()).toBeGreaterThanOrEqual(4)
-    await entries.nth(3).click()
+    await tapAt(entries.nth(3))
     const pane = menu.locator('[data-test="goods-pane"]')
     const blockTop = await menu.locator('[data-test="block"]').nth(3).evaluate((el) => (el as HTMLElement).offsetTop - (el.parentElement as HTMLElement).offsetTop)
     await expect.poll(() => pane.evaluate((el) => Math.round(el.scrollTop)), { timeout: 5000 }).toBe(Math.floor(blockTop))
@@ -48,7 +49,7 @@ describe('menu ordering page', () => {
     expect(names.every((n) => n.includes('奶茶'))).toBe(true)
     await search.fill('米饭')
     await expect.poll(() => menu.locator('[data-test="goods-name"]').allTextContents()).toEqual(['米饭'])
-    await menu.locator('[data-test="act-plus"]').click()
+    await tapAt(menu.locator('[data-test="act-plus"]'))
     await expect.poll(() => menu.locator('[data-test="car-count"]').textContent()).toBe('已点1个商品')
     expect(await menu.locator('[data-test="car-money"]').textContent()).toBe('￥2.00')
   })
@@ -57,12 +58,12 @@ describe('menu ordering page', () => {
     const { menu } = await openMenuOfA02()
     await menu.locator('[data-test="search"]').fill('单人简餐')
     await expect.poll(() => menu.locator('[data-test="goods-name"]').allTextContents()).toEqual(['单人简餐'])
-    await menu.locator('[data-test="act-spec"]').click()
+    await tapAt(menu.locator('[data-test="act-spec"]'))
     const detail = onTop(run.page, 'pages/order/orderMeal/detail')
     await detail.locator('[data-test="gd-add"]').waitFor()
     expect(await detail.locator('[data-test="fix-num"]').allTextContents()).toEqual(['1份', '1份'])
     await expect.poll(() => detail.locator('[data-test="gd-price"]').textContent()).toBe('￥22.00')
-    await detail.locator('[data-test="gd-add"]').click()
+    await tapAt(detail.locator('[data-test="gd-add"]'))
     await onTop(run.page, MENU).waitFor()
     await expect.poll(() => menu.locator('[data-test="car-count"]').textContent()).toBe('已点1个商品')
     const added = run.control.requests({ path: '/channel/inStore/cart' }).filter((r) => r.method === 'POST')
@@ -72,7 +73,7 @@ describe('menu ordering page', () => {
   test('back returns to the board, which asks again and lists all areas', async () => {
     const { board, menu } = await openMenuOfA02()
     const before = run.control.requests({ path: '/channel/storeConfig' }).length
-    await menu.locator('[data-test="back"]').click()
+    await tapAt(menu.locator('[data-test="back"]'))
     await onTop(run.page, BOARD).waitFor()
     await expect.poll(() => run.control.requests({ path: '/channel/storeConfig' }).length).toBe(before + 1)
     await expect.poll(() => board.locator('[data-test="tab"][aria-selected="true"]').textContent()).toBe('全部')
@@ -81,17 +82,17 @@ describe('menu ordering page', () => {
   test('the orders tab\'s "继续加菜" opens this page alone for the table; its back arrow shows the home tab', async () => {
     await openSignedIn(run)
     await run.page.locator('[data-top="1"] .home').waitFor()
-    await run.page.getByText('订单', { exact: true }).last().click()
+    await tapAt(run.page.getByText('订单', { exact: true }).last())
     const tab = run.page.locator('[data-top="1"]')
-    await tab.locator('[data-test="kind"]', { hasText: '店内订单' }).click()
-    await tab.locator('[data-test="search-toggle"]').click()
+    await tapAt(tab.locator('[data-test="kind"]', { hasText: '店内订单' }))
+    await tapAt(tab.locator('[data-test="search-toggle"]'))
     await tab.getByPlaceholder('请输入订单号/取单号').fill('S2027005008')
     const card = tab.locator('[data-test="instore-card"][data-id="5008"]')
-    await card.getByText('继续加菜').click()
+    await tapAt(card.getByText('继续加菜'))
     const menu = onTop(run.page, MENU)
     await expect.poll(() => menu.locator('[data-test="title"]').textContent()).toBe('一楼-大厅-A4')
     expect(await run.page.locator('[data-page]').count()).toBe(1)
-    await menu.locator('[data-test="back"]').click()
+    await tapAt(menu.locator('[data-test="back"]'))
     await onTop(run.page, 'pages/index/index').waitFor()
   })
 })

@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core'
 import { type E2E, useE2E, newTab } from './support/server'
 import { openSignedIn } from './support/tools'
 import { IN_STORE, onTop, openCashier, openInStore } from './support/roads'
+import { tapAt } from './support/reach'
 
 let run: E2E
 useE2E((r) => (run = r))
@@ -26,7 +27,7 @@ async function signedIn(): Promise<Page> {
 async function unknownModal(page: Page): Promise<void> {
   const m = page.locator('.van-dialog').filter({ hasText: UNKNOWN_TITLE })
   await m.getByText(UNKNOWN_TEXT).waitFor()
-  await m.getByRole('button', { name: '确定' }).click()
+  await tapAt(m.getByRole('button', { name: '确定' }))
   await m.waitFor({ state: 'hidden' })
 }
 
@@ -47,17 +48,17 @@ describe('the cashier', () => {
     const page = await signedIn()
     const cash = await openCashier(page, ['2', '6'])
     if (c.member) {
-      await cash.locator('[data-test="member-phone"]').click()
+      await tapAt(cash.locator('[data-test="member-phone"]'))
       await cash.getByPlaceholder('请输入手机号').fill(c.member.phone)
-      await cash.locator('[data-test="member-query-ok"]').click()
+      await tapAt(cash.locator('[data-test="member-query-ok"]'))
       await cash.locator('[data-test="member-bar"]').waitFor()
     }
     const before = run.control.records('personPayOrders').length
-    await cash.locator('[data-test="collect"]').click()
+    await tapAt(cash.locator('[data-test="collect"]'))
     const dialog = cash.locator('[data-test="pay-dialog"]')
-    await dialog.locator(`[data-way="${c.way}"]`).click()
+    await tapAt(dialog.locator(`[data-way="${c.way}"]`))
     run.control.force({ method: 'POST', path: '/channel/personPay', actedNoReply: true })
-    await dialog.locator('[data-test="pay-go"]').click()
+    await tapAt(dialog.locator('[data-test="pay-go"]'))
     await unknownModal(page)
 
     const note = cash.locator('[data-test="recheck-note"]')
@@ -79,19 +80,19 @@ describe('the cashier', () => {
     const page = await signedIn()
     const cash = await openCashier(page, ['2', '6'])
     const before = run.control.records('personPayOrders').length
-    await cash.locator('[data-test="collect"]').click()
+    await tapAt(cash.locator('[data-test="collect"]'))
     const dialog = cash.locator('[data-test="pay-dialog"]')
-    await dialog.locator('[data-way="cash"]').click()
+    await tapAt(dialog.locator('[data-way="cash"]'))
     run.control.force({ method: 'POST', path: '/channel/personPay', noReply: true })
-    await dialog.locator('[data-test="pay-go"]').click()
+    await tapAt(dialog.locator('[data-test="pay-go"]'))
     await unknownModal(page)
     await expect.poll(() => cash.locator('[data-test="recheck-note"]').textContent()).toBe('未查到这笔收款')
     expect(await dialog.isVisible()).toBe(true)
 
-    await dialog.locator('[data-test="pay-go"]').click()
+    await tapAt(dialog.locator('[data-test="pay-go"]'))
     const again = page.locator('.van-dialog').filter({ hasText: '上次收款结果未知' })
     await again.getByText('确定收款￥26吗').waitFor()
-    await again.getByRole('button', { name: '确定' }).click()
+    await tapAt(again.getByRole('button', { name: '确定' }))
     await page.locator('.van-toast', { hasText: '收款成功' }).waitFor()
     expect(run.control.records('personPayOrders').length).toBe(before + 1)
     await page.close()
@@ -103,10 +104,10 @@ describe('the in-store checkout', () => {
 
   async function payByCash(page: Page): Promise<Locator> {
     const d = await openInStore(page)
-    await d.getByRole('button', { name: '结账并清台' }).click()
+    await tapAt(d.getByRole('button', { name: '结账并清台' }))
     const dialog = d.locator('[data-test="pay-dialog"]')
-    await dialog.locator('[data-way="cash"]').click()
-    await dialog.locator('[data-test="pay-go"]').click()
+    await tapAt(dialog.locator('[data-way="cash"]'))
+    await tapAt(dialog.locator('[data-test="pay-go"]'))
     return dialog
   }
 

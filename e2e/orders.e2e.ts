@@ -3,6 +3,7 @@ import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { type E2E, useE2E, newTab } from './support/server'
 import { openSignedIn } from './support/tools'
+import { tapAt } from './support/reach'
 
 let run: E2E
 useE2E((r) => (run = r))
@@ -28,13 +29,13 @@ async function calendar(page: Page, title: string): Promise<Locator> {
 /** Taps a day of the open calendar by its date (its month block, then its number). */
 async function pickDay(cal: Locator, date: Date): Promise<void> {
   const month = cal.locator('.van-calendar__month', { hasText: `${date.getFullYear()}年${date.getMonth() + 1}月` })
-  await month.locator('.van-calendar__day', { hasText: new RegExp(`^${date.getDate()}$`) }).click()
+  await tapAt(month.locator('.van-calendar__day', { hasText: new RegExp(`^${date.getDate()}$`) }))
 }
 
 const daysAgo = (n: number) => new Date(Date.now() - n * 86400000)
 
 async function openOrders(page: Page): Promise<void> {
-  await page.getByText('订单', { exact: true }).last().click()
+  await tapAt(page.getByText('订单', { exact: true }).last())
   await tab(page).locator('[data-test="kind"]').first().waitFor()
 }
 
@@ -44,8 +45,8 @@ describe('orders tab road', () => {
     try {
       await openOrders(page)
       const t = tab(page)
-      await t.locator('[data-test="kind"]', { hasText: '外送订单' }).click()
-      await t.locator('[data-test="chip"]', { hasText: '待接单' }).click()
+      await tapAt(t.locator('[data-test="kind"]', { hasText: '外送订单' }))
+      await tapAt(t.locator('[data-test="chip"]', { hasText: '待接单' }))
       await expect.poll(() => listGets().at(-1)?.query.state).toBe('unReceived')
       // the chip's own list has replaced the first one once every card waits for acceptance
       const cards = t.locator('[data-test="takeout-card"]')
@@ -53,7 +54,7 @@ describe('orders tab road', () => {
       const first = cards.first()
       const id = Number(await first.getAttribute('data-id'))
       const before = listGets().length
-      await first.locator('[data-word="receiving"]').click()
+      await tapAt(first.locator('[data-word="receiving"]'))
       await page.getByText('接单成功').first().waitFor()
       await expect.poll(() => listGets().length).toBeGreaterThan(before)
       expect(listGets().at(-1)?.query).toMatchObject({ state: 'unReceived', scene: '1', pageNo: '1' })
@@ -73,7 +74,11 @@ describe('orders tab road', () => {
     try {
       await openOrders(page)
       const t = tab(page)
-      await t.locator('[data-test="kind"]', { hasText: '外送订单' }).click()
+      const delivered = page.waitForResponse((r) => new URL(r.url()).pathname === '/channel/order' && new URL(r.url()).searchParams.get('scene') === '1')
+      await tapAt(t.locator('[data-test="kind"]', { hasText: '外送订单' }))
+      await delivered
+      // drawn: a delivery card shows its address
+      await t.locator('[data-test="takeout-card"] [data-test="map"]').first().waitFor()
       const cards = t.locator('[data-test="takeout-card"]')
       await expect.poll(() => cards.count()).toBe(10)
       await t.locator('[data-test="list"]').evaluate((el) => {
@@ -94,22 +99,22 @@ describe('orders tab road', () => {
     try {
       await openOrders(page)
       const t = tab(page)
-      await t.locator('[data-test="kind"]', { hasText: '外送订单' }).click()
-      await t.locator('[data-test="pick-day"]').click()
+      await tapAt(t.locator('[data-test="kind"]', { hasText: '外送订单' }))
+      await tapAt(t.locator('[data-test="pick-day"]'))
       let open = await calendar(page, '选择日期')
       await pickDay(open, daysAgo(0))
-      await open.locator('.van-calendar__confirm').click()
+      await tapAt(open.locator('.van-calendar__confirm'))
       await expect.poll(() => listGets().at(-1)?.query.timeType).toBe('1')
       const single = listGets().at(-1)!.query
       expect(single.startTime).toMatch(/^\d{4}-\d{2}-\d{2}$/)
       expect(single).toMatchObject({ endTime: single.startTime, timeChannel: 'created_at', scene: '1' })
 
-      await t.locator('[data-test="pick-range"]').click()
+      await tapAt(t.locator('[data-test="pick-range"]'))
       open = await calendar(page, '选择区间')
       await pickDay(open, daysAgo(2))
       await open.locator('.van-calendar__day--start').waitFor()
       await pickDay(open, daysAgo(0))
-      await open.locator('.van-calendar__confirm:not([disabled])').click()
+      await tapAt(open.locator('.van-calendar__confirm:not([disabled])'))
       await expect.poll(() => listGets().at(-1)?.query.startTime).not.toBe(single.startTime)
       expect(listGets().at(-1)?.query).toMatchObject({ endTime: single.startTime, timeType: '1', timeChannel: 'created_at' })
       expect(run.errors).toEqual([])
@@ -122,9 +127,9 @@ describe('orders tab road', () => {
     const page = await signedIn()
     try {
       await openOrders(page)
-      await tab(page).locator('[data-test="view-tab-1"]').click()
+      await tapAt(tab(page).locator('[data-test="view-tab-1"]'))
       const after = page.locator('[data-top="1"][data-page="pages/home/afterSale/index"]')
-      await after.locator('[data-test="tab"]', { hasText: '待审批' }).click()
+      await tapAt(after.locator('[data-test="tab"]', { hasText: '待审批' }))
       await expect.poll(() => listGets().at(-1)?.query).toMatchObject({ state: 'refundApply', scene: '', storeId: '' })
       await after.locator('[data-test="takeout-card"]').first().waitFor()
       expect(run.errors).toEqual([])

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core'
 import { openApp, type E2E, useE2E, newTab } from './support/server'
 import { feedScan } from './support/roads'
 import { DEMO_STORE_ID } from '../server/areas/10-auth'
+import { tapAt } from './support/reach'
 
 let run: E2E
 useE2E((r) => (run = r))
@@ -34,14 +35,14 @@ async function doubleTap(button: Locator): Promise<void> {
 }
 
 async function openCashier(page: Page): Promise<Locator> {
-  await page.getByText('线下买单', { exact: true }).first().click()
+  await tapAt(page.getByText('线下买单', { exact: true }).first())
   const cash = top(page, 'pages/home/cash/index')
   await cash.locator('[data-test="keypad"]').waitFor()
   return cash
 }
 
 async function typeAmount(cash: Locator, keys: string[]): Promise<void> {
-  for (const k of keys) await cash.locator(`[data-key="${k}"]`).click()
+  for (const k of keys) await tapAt(cash.locator(`[data-key="${k}"]`))
   await cash.locator('[data-test="keypad-layer"]').click({ position: { x: 20, y: 20 } })
   await cash.locator('[data-test="keypad-layer"]').waitFor({ state: 'detached' })
 }
@@ -53,14 +54,14 @@ describe('offline cashier', () => {
       const cash = await openCashier(page)
       const before = run.control.records('personPayOrders').length
       await typeAmount(cash, ['1', '2', '.', '5'])
-      await cash.locator('[data-test="collect"]').click()
+      await tapAt(cash.locator('[data-test="collect"]'))
       const dialog = cash.locator('[data-test="pay-dialog"]')
       await dialog.waitFor()
       expect(await dialog.locator('[data-test="pay-money"]').textContent()).toBe('￥12.5')
       await expect.poll(() => dialog.locator('.pay-title').allTextContents()).toEqual(['扫码支付', '余额支付', '现金支付', '美团团购', '抖音团购'])
       expect(await dialog.locator('[data-test="pay-go"]').isDisabled()).toBe(true)
 
-      await dialog.locator('[data-way="cash"]').click()
+      await tapAt(dialog.locator('[data-way="cash"]'))
       run.control.force({ method: 'POST', path: '/channel/personPay', delayMs: 600 })
       await doubleTap(dialog.locator('[data-test="pay-go"]'))
       await page.locator('.van-toast', { hasText: '收款成功' }).waitFor()
@@ -80,28 +81,28 @@ describe('offline cashier', () => {
     try {
       const cash = await openCashier(page)
       await cash.locator('[data-test="keypad-layer"]').click({ position: { x: 20, y: 20 } })
-      await cash.locator('[data-test="member-phone"]').click()
+      await tapAt(cash.locator('[data-test="member-phone"]'))
       await cash.getByPlaceholder('请输入手机号').fill('13612345678')
-      await cash.locator('[data-test="member-query-ok"]').click()
+      await tapAt(cash.locator('[data-test="member-query-ok"]'))
       const chooser = cash.locator('[data-test="member-chooser"]')
       await chooser.waitFor()
-      await chooser.locator('[data-test="member-row"]', { hasText: '王太太' }).click()
+      await tapAt(chooser.locator('[data-test="member-row"]', { hasText: '王太太' }))
       await expect.poll(() => cash.locator('[data-test="member-balance"]').textContent()).toBe('￥80.00')
 
-      await cash.locator('[data-test="amount-card"]').click()
+      await tapAt(cash.locator('[data-test="amount-card"]'))
       await typeAmount(cash, ['3', '0'])
-      await cash.locator('[data-test="collect"]').click()
+      await tapAt(cash.locator('[data-test="collect"]'))
       const dialog = cash.locator('[data-test="pay-dialog"]')
-      await dialog.locator('[data-way="balance"]').click()
+      await tapAt(dialog.locator('[data-way="balance"]'))
       expect(await dialog.locator('[data-test="pay-balance"]').textContent()).toBe('余额:80.00')
-      await dialog.locator('[data-test="pay-go"]').click()
+      await tapAt(dialog.locator('[data-test="pay-go"]'))
       await page.locator('.van-toast', { hasText: '收款成功' }).waitFor()
       expect(memberBalance(804)).toBe('50.00')
       await cash.locator('[data-test="member-bar"]').waitFor({ state: 'detached' })
 
       await typeAmount(cash, ['8'])
-      await cash.locator('[data-test="collect"]').click()
-      await dialog.locator('[data-way="authCode"]').click()
+      await tapAt(cash.locator('[data-test="collect"]'))
+      await tapAt(dialog.locator('[data-way="authCode"]'))
       await feedScan(page, PAY_CODE)
       await expect.poll(() => posts('/channel/personPay').length).toBe(2)
       expect(posts('/channel/personPay')[1].body).toEqual({ payType: 'authCode', money: '8', userId: 0, authCode: PAY_CODE, costomPayId: 0 })
@@ -112,12 +113,12 @@ describe('offline cashier', () => {
 })
 
 async function openDetail(page: Page): Promise<Locator> {
-  await page.getByText('订单', { exact: true }).last().click()
+  await tapAt(page.getByText('订单', { exact: true }).last())
   const tab = page.locator('[data-top="1"]')
-  await tab.locator('[data-test="kind"]', { hasText: '店内订单' }).click()
-  await tab.locator('[data-test="search-toggle"]').click()
+  await tapAt(tab.locator('[data-test="kind"]', { hasText: '店内订单' }))
+  await tapAt(tab.locator('[data-test="search-toggle"]'))
   await tab.getByPlaceholder('请输入订单号/取单号').fill(ORDER_SN)
-  await tab.locator('[data-test="instore-card"][data-id="101"]').click()
+  await tapAt(tab.locator('[data-test="instore-card"][data-id="101"]'))
   const d = top(page, 'pages/order/indetail')
   await d.locator('[data-test="table-label"]').waitFor()
   return d
@@ -128,24 +129,24 @@ describe('in-store checkout', () => {
     const page = await signedIn()
     try {
       const d = await openDetail(page)
-      await d.getByRole('button', { name: '结账并清台' }).click()
+      await tapAt(d.getByRole('button', { name: '结账并清台' }))
       const dialog = d.locator('[data-test="pay-dialog"]')
       await dialog.waitFor()
       expect(await dialog.locator('[data-test="pay-money"]').textContent()).toBe('￥136.00')
 
       // a refused payment keeps the dialog
-      await dialog.locator('[data-way="balance"]').click()
+      await tapAt(dialog.locator('[data-way="balance"]'))
       await d.getByPlaceholder('请输入手机号').fill('13712345678')
-      await d.locator('[data-test="member-query-ok"]').click()
+      await tapAt(d.locator('[data-test="member-query-ok"]'))
       await expect.poll(() => dialog.locator('[data-test="pay-balance"]').textContent()).toBe('余额:10.00')
-      await dialog.locator('[data-test="pay-go"]').click()
+      await tapAt(dialog.locator('[data-test="pay-go"]'))
       await page.locator('.van-toast', { hasText: '余额不足' }).first().waitFor()
       expect(await dialog.isVisible()).toBe(true)
 
       // the balance row again: the lookup opens every time
-      await dialog.locator('[data-way="balance"]').click()
+      await tapAt(dialog.locator('[data-way="balance"]'))
       await d.getByPlaceholder('请输入手机号').fill('13912345678')
-      await d.locator('[data-test="member-query-ok"]').click()
+      await tapAt(d.locator('[data-test="member-query-ok"]'))
       await expect.poll(() => dialog.locator('[data-test="pay-balance"]').textContent()).toBe('余额:500.00')
       run.control.force({ method: 'POST', path: `/channel/inStore/order/pay/${ORDER_SN}`, delayMs: 600 })
       await doubleTap(dialog.locator('[data-test="pay-go"]'))

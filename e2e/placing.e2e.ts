@@ -5,6 +5,7 @@ import { type E2E, useE2E } from './support/server'
 import { openSignedIn } from './support/tools'
 import { feedScan, onTop, PAY_CODE } from './support/roads'
 import { MENU, openBoard } from './support/tables'
+import { tapAt } from './support/reach'
 
 let run: E2E
 useE2E((r) => (run = r))
@@ -15,9 +16,9 @@ const posts = (path: string) => run.control.requests({ path }).filter((r) => r.m
 async function addRice(menu: ReturnType<typeof onTop>) {
   await menu.locator('[data-test="search"]').fill('米饭')
   await expect.poll(() => menu.locator('[data-test="goods-name"]').allTextContents()).toEqual(['米饭'])
-  await menu.locator('[data-test="act-plus"]').click()
+  await tapAt(menu.locator('[data-test="act-plus"]'))
   await expect.poll(() => menu.locator('[data-test="car-count"]').textContent()).toBe('已点1个商品')
-  await menu.locator('[data-test="car-go"]').click()
+  await tapAt(menu.locator('[data-test="car-go"]'))
   const page = onTop(run.page, DETAIL)
   await page.locator('[data-test="summary"]').waitFor()
   return page
@@ -26,15 +27,15 @@ async function addRice(menu: ReturnType<typeof onTop>) {
 describe('placing and paying', () => {
   test('a quick order: "下单并支付", cash, "立即支付" places and pays once and shows the new order', async () => {
     await openSignedIn(run)
-    await run.page.locator('[data-top="1"] .home-quick-item', { hasText: '快速下单' }).click()
+    await tapAt(run.page.locator('[data-top="1"] .home-quick-item', { hasText: '快速下单' }))
     const menu = onTop(run.page, MENU)
     await menu.locator('[data-test="block"]').first().waitFor()
     const detail = await addRice(menu)
     expect(await detail.locator('[data-test="save-order"]').count()).toBe(0)
-    await detail.locator('[data-test="save-pay"]').click()
+    await tapAt(detail.locator('[data-test="save-pay"]'))
     const dialog = run.page.locator('[data-test="pay-dialog"]')
     await expect.poll(() => dialog.locator('[data-test="pay-money"]').textContent()).toBe('￥2.00')
-    await dialog.locator('[data-way="cash"]').click()
+    await tapAt(dialog.locator('[data-way="cash"]'))
     await dialog.locator('[data-test="pay-go"]').dblclick()
     await onTop(run.page, 'pages/order/indetail').waitFor()
     const placed = posts('/channel/inStore/order')
@@ -47,15 +48,15 @@ describe('placing and paying', () => {
     await openSignedIn(run)
     await run.page.locator('[data-top="1"] .home').waitFor()
     const board = await openBoard(run.page)
-    await board.locator('[data-test="card"]', { hasText: '小桌A02' }).click()
+    await tapAt(board.locator('[data-test="card"]', { hasText: '小桌A02' }))
     const menu = onTop(run.page, MENU)
     await menu.locator('[data-test="block"]').first().waitFor()
     const detail = await addRice(menu)
-    await detail.locator('[data-test="save-pay"]').click()
+    await tapAt(detail.locator('[data-test="save-pay"]'))
     const dialog = run.page.locator('[data-test="pay-dialog"]')
     await dialog.waitFor()
     const scan = feedScan(run.page, PAY_CODE)
-    await dialog.locator('[data-way="authCode"]').click()
+    await tapAt(dialog.locator('[data-way="authCode"]'))
     expect(await scan).toBe(true)
     await onTop(run.page, 'pages/index/index').waitFor()
     const pays = run.control.requests().filter((r) => r.path.startsWith('/channel/inStore/order/pay/'))

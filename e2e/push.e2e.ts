@@ -6,6 +6,7 @@ import { openApp, PHONE, type E2E, useE2E } from './support/server'
 import { recordPhone, until, type Recorded } from './support/tools'
 import { voiceMessage, VOICE_CLIP_PATH } from '../server/areas/20-push'
 import { DEMO_STORE_ID, OTHER_STORE_ID } from '../server/areas/10-auth'
+import { tapAt } from './support/reach'
 
 let run: E2E
 let clip = ''
@@ -88,17 +89,17 @@ describe('push channel', () => {
     const { page, token } = await phone(DEMO_STORE_ID)
     await until('a connection', live, (l) => l.length === 1)
 
-    await page.locator('.home-store').click()
-    await page.getByText('演示餐厅（解放路店）').click()
+    await tapAt(page.locator('.home-store'))
+    await tapAt(page.getByText('演示餐厅（解放路店）'))
     const [now] = await until('the new store’s connection', live, (l) => l.length === 1 && l[0].query.storeId === String(OTHER_STORE_ID))
     expect(now.query.Authorization).toBe(`Bearer ${token}`)
     expect(run.control.wsConnections().filter((c) => c.query.storeId === String(DEMO_STORE_ID)).every((c) => !c.live)).toBe(true)
     expect(run.control.push(voiceMessage(run.url))).toBe(1)
     expect(await until('one play', () => plays(page), (p) => p.length >= 1)).toEqual([clip])
 
-    await page.getByText('我的', { exact: true }).last().click()
-    await page.getByText('退出登录').click()
-    await page.getByRole('button', { name: '确定' }).click()
+    await tapAt(page.getByText('我的', { exact: true }).last())
+    await tapAt(page.getByText('退出登录'))
+    await tapAt(page.getByRole('button', { name: '确定' }))
     await until('the connection closed', live, (l) => l.length === 0)
     expect(run.control.push(voiceMessage(run.url))).toBe(0)
     await page.waitForTimeout(11000)

@@ -5,6 +5,7 @@ import { type E2E, useE2E } from './support/server'
 import { openSignedIn } from './support/tools'
 import { onTop, tapTwice, transitionsDone, watchToasts } from './support/roads'
 import { DEMO_STORE_ID } from '../server/areas/10-auth'
+import { tapAt } from './support/reach'
 
 let run: E2E
 useE2E((r) => (run = r))
@@ -12,8 +13,8 @@ useE2E((r) => (run = r))
 
 async function openFromWorkbench(page: Page, entry: string, path: string) {
   await openSignedIn(run)
-  await page.locator('.tabbar [data-link="/pages/index/work"]').click()
-  await onTop(page, 'pages/index/work').getByText(entry, { exact: true }).click()
+  await tapAt(page.locator('.tabbar [data-link="/pages/index/work"]'))
+  await tapAt(onTop(page, 'pages/index/work').getByText(entry, { exact: true }))
   const p = onTop(page, path)
   await p.waitFor()
   return p
@@ -27,18 +28,18 @@ describe('queue page', () => {
     await expect.poll(() => q.locator('[data-test="serial"]').allTextContents()).toEqual(['A001', 'A002', 'B001'])
     expect(await q.locator('[data-test="tab"]').allTextContents()).toEqual(['全部', '小桌', '大桌', '包厢'])
 
-    await q.locator('[data-test="open-panel"]').click()
+    await tapAt(q.locator('[data-test="open-panel"]'))
     const types = q.locator('[data-test="take-type"]')
     await types.first().waitFor()
     expect(await types.allInnerTexts()).toEqual(['A\n小桌(1 ~ 4)人', 'B\n大桌(5 ~ 8)人'])
     // the panel does not dim the list: a card above it still takes a tap
     expect(await page.locator('.van-overlay:visible').count()).toBe(0)
 
-    await types.first().click()
+    await tapAt(types.first())
     const modal = page.locator('[data-test="take-modal"]')
     await modal.waitFor()
     await modal.getByPlaceholder('请输入用餐人数').fill('120')
-    await modal.locator('[data-test="take-ok"]').click()
+    await tapAt(modal.locator('[data-test="take-ok"]'))
     await expect.poll(toasts).toContain('用餐人数不能超过99人')
     expect(await modal.getByPlaceholder('请输入用餐人数').inputValue()).toBe('120')
     await modal.getByPlaceholder('请输入用餐人数').fill('3')
@@ -52,9 +53,9 @@ describe('queue page', () => {
 
     // the new ticket is seated from its card
     const card = q.locator('[data-test="ticket"]', { hasText: 'A003' })
-    await card.locator('[data-test="seat"]').click()
+    await tapAt(card.locator('[data-test="seat"]'))
     const ask = page.locator('.van-dialog').filter({ hasText: '该号确认就餐吗？' })
-    await ask.getByRole('button', { name: '确定' }).click()
+    await tapAt(ask.getByRole('button', { name: '确定' }))
     await expect.poll(() => q.locator('[data-test="serial"]').allTextContents()).toEqual(['A001', 'A002', 'B001'])
     expect(await toasts()).toContain('操作成功')
     expect(run.errors).toEqual([])
@@ -63,15 +64,15 @@ describe('queue page', () => {
   test('the detail page of a ticket without operator, and its delete', async () => {
     const page = run.page
     const q = await openFromWorkbench(page, '排队叫号', 'pages/order/queuingUp/index')
-    await q.locator('[data-test="ticket"]', { hasText: 'A002' }).locator('[data-test="serial"]').click()
+    await tapAt(q.locator('[data-test="ticket"]', { hasText: 'A002' }).locator('[data-test="serial"]'))
     const d = onTop(page, 'pages/order/queuingUp/edit')
     await d.waitFor()
     const rows = await d.locator('[data-test="row"]').allTextContents()
     expect(rows[0]).toBe('排队号码 : A002')
     expect(rows[3]).toBe('类型 : 小桌3人')
     expect(rows[4]).toBe('操作员 : -')
-    await d.locator('[data-test="delete"]').click()
-    await page.locator('.van-dialog').filter({ hasText: '你确定删除吗？' }).getByRole('button', { name: '确定' }).click()
+    await tapAt(d.locator('[data-test="delete"]'))
+    await tapAt(page.locator('.van-dialog').filter({ hasText: '你确定删除吗？' }).getByRole('button', { name: '确定' }))
     await expect.poll(() => run.control.records('queueTickets').map((t) => t.serialNum)).toEqual(['A001', 'B001'])
     expect(await d.isVisible()).toBe(true)
     expect(run.errors).toEqual([])
@@ -83,11 +84,11 @@ describe('pick-up calling', () => {
     const page = run.page
     const p = await openFromWorkbench(page, '叫号取餐', 'pages/order/lineUp/index')
     await expect.poll(() => p.locator('[data-test="count"]').textContent()).toBe('待叫号2单')
-    await p.locator('[data-test="entry"]', { hasText: 'K001' }).locator('[data-test="qc"]').click()
+    await tapAt(p.locator('[data-test="entry"]', { hasText: 'K001' }).locator('[data-test="qc"]'))
     await expect.poll(() => p.locator('[data-test="count"]').textContent()).toBe('待叫号1单')
-    await p.locator('[data-test="tab"]', { hasText: '过号' }).click()
+    await tapAt(p.locator('[data-test="tab"]', { hasText: '过号' }))
     await expect.poll(() => p.locator('[data-test="count"]').textContent()).toBe('待叫号3单')
-    await p.locator('[data-test="entry"]', { hasText: 'K003' }).locator('[data-test="call"]').click()
+    await tapAt(p.locator('[data-test="entry"]', { hasText: 'K003' }).locator('[data-test="call"]'))
     await expect.poll(() => run.control.requests({ path: '/channel/takeScreen/call/3' }).length).toBe(1)
     expect(run.errors).toEqual([])
   })

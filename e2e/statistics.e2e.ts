@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core'
 import { type E2E, useE2E, newTab } from './support/server'
 import { onTop } from './support/roads'
 import { openSignedIn, until } from './support/tools'
+import { tapAt } from './support/reach'
 
 let run: E2E
 let page: Page
@@ -23,7 +24,7 @@ beforeEach(async () => {
 })
 
 async function openStatistics() {
-  await onTop(page, 'pages/index/index').getByText('数据统计', { exact: true }).first().click()
+  await tapAt(onTop(page, 'pages/index/index').getByText('数据统计', { exact: true }).first())
   const stats = onTop(page, 'pages/home/data/index')
   await stats.waitFor()
   return stats
@@ -48,8 +49,8 @@ describe('statistics', () => {
     const stats = await openStatistics()
     await expect.poll(() => firstFigure(stats)).toBe('1288.50')
     run.control.force({ method: 'GET', path: '/channel/statistics/newOrder', delayMs: 1200 })
-    await stats.locator('[data-test="chip-7"]').click()
-    await stats.locator('[data-test="chip-2"]').click()
+    await tapAt(stats.locator('[data-test="chip-7"]'))
+    await tapAt(stats.locator('[data-test="chip-2"]'))
     await page.waitForTimeout(1600)
     expect(run.control.requests({ path: '/channel/statistics/newOrder' }).map((r) => r.query.timeType)).toEqual(['2', '7', '2'])
     expect(await firstFigure(stats)).toBe('1288.50')

@@ -5,21 +5,22 @@ import { type E2E, useE2E } from './support/server'
 import { openSignedIn } from './support/tools'
 import { onTop, transitionsDone, watchToasts } from './support/roads'
 import { DEMO_STORE_ID } from '../server/areas/10-auth'
+import { tapAt } from './support/reach'
 
 let run: E2E
 useE2E((r) => (run = r))
 
 async function openTables(page: Page) {
   await openSignedIn(run)
-  await page.locator('.tabbar [data-link="/pages/index/work"]').click()
-  await onTop(page, 'pages/index/work').getByText('桌位管理', { exact: true }).click()
+  await tapAt(page.locator('.tabbar [data-link="/pages/index/work"]'))
+  await tapAt(onTop(page, 'pages/index/work').getByText('桌位管理', { exact: true }))
   const list = onTop(page, 'pages/order/tabels/index')
   await list.locator('[data-test="table-row"]').first().waitFor()
   return list
 }
 
 async function pick(page: Page, name: string) {
-  await page.locator('.van-action-sheet:visible .van-action-sheet__name', { hasText: name }).click()
+  await tapAt(page.locator('.van-action-sheet:visible .van-action-sheet__name', { hasText: name }))
   await transitionsDone(page)
 }
 
@@ -33,20 +34,20 @@ describe('tables', () => {
     expect(await list.locator('[data-test="table-name"]').first().textContent()).toBe('小桌 A01')
     expect(await list.locator('[data-test="table-max"]').first().textContent()).toBe('4人')
 
-    await list.locator('[data-test="add"]').click()
+    await tapAt(list.locator('[data-test="add"]'))
     const add = onTop(page, 'pages/order/tabels/add')
     await add.waitFor()
-    await add.locator('[data-test="area-row"] .van-field').click()
+    await tapAt(add.locator('[data-test="area-row"] .van-field'))
     await pick(page, '一楼')
-    await add.locator('[data-test="type-row"] .van-field').click()
+    await tapAt(add.locator('[data-test="type-row"] .van-field'))
     await pick(page, '小桌')
     await add.getByPlaceholder('如：A001、B001').fill('A01')
-    await add.locator('[data-test="save"]').click()
+    await tapAt(add.locator('[data-test="save"]'))
     await expect.poll(toasts).toContain('桌位编号已存在')
     expect(await add.getByPlaceholder('如：A001、B001').inputValue()).toBe('A01')
 
     await add.getByPlaceholder('如：A001、B001').fill('A009')
-    await add.locator('[data-test="save"]').click()
+    await tapAt(add.locator('[data-test="save"]'))
     const fresh = onTop(page, 'pages/order/tabels/index')
     await expect.poll(() => fresh.locator('[data-test="table-name"]').allTextContents()).toContain('小桌 A009')
     expect(await page.locator('[data-page]').count()).toBe(1)
@@ -59,24 +60,24 @@ describe('tables', () => {
   test('the fee list reads its rules, and a new fee is saved on a free table', async () => {
     const page = run.page
     const list = await openTables(page)
-    await list.locator('[data-test="link-fee"]').click()
+    await tapAt(list.locator('[data-test="link-fee"]'))
     const fees = onTop(page, 'pages/order/tabels/serveAdd')
     await fees.locator('[data-test="tr"]').first().waitFor()
     expect(await fees.locator('[data-col="price"]').allTextContents()).toEqual(['2元/位', '5元/桌'])
     expect(await fees.locator('[data-col="tables"]').allTextContents()).toEqual(['A03,', 'A01,A02,'])
 
-    await fees.locator('[data-test="add"]').click()
+    await tapAt(fees.locator('[data-test="add"]'))
     const dlg = page.locator('[data-test="dict-dialog"]:visible')
     await dlg.getByPlaceholder('请输入服务费名称').fill('包厢费')
-    await dlg.locator('[data-test="rule-2"]').click()
+    await tapAt(dlg.locator('[data-test="rule-2"]'))
     await dlg.getByPlaceholder('请输入金额').fill('8')
-    await dlg.locator('[data-test="multi-select"]').click()
+    await tapAt(dlg.locator('[data-test="multi-select"]'))
     const pop = page.locator('[data-test="multi-pop"]:visible')
     expect(await pop.locator('[data-test="multi-item"]').allInnerTexts()).toEqual(['B01', 'B02'])
-    await pop.locator('[data-test="multi-item"]', { hasText: 'B02' }).click()
-    await pop.locator('[data-test="multi-ok"]').click()
+    await tapAt(pop.locator('[data-test="multi-item"]', { hasText: 'B02' }))
+    await tapAt(pop.locator('[data-test="multi-ok"]'))
     await transitionsDone(page)
-    await dlg.locator('[data-test="dict-ok"]').click()
+    await tapAt(dlg.locator('[data-test="dict-ok"]'))
     await expect.poll(() => fees.locator('[data-col="tables"]').allTextContents()).toEqual(['A03,', 'A01,A02,', 'B02,'])
     expect(await fees.locator('[data-col="price"]').last().textContent()).toBe('8元/桌')
     expect(run.errors).toEqual([])

@@ -3,6 +3,7 @@ import { describe, expect, test } from 'vitest'
 import { type E2E, useE2E } from './support/server'
 import { openSignedIn } from './support/tools'
 import { openBoard } from './support/tables'
+import { tapAt } from './support/reach'
 
 let run: E2E
 useE2E((r) => (run = r))
@@ -14,9 +15,9 @@ describe('table board', () => {
     const board = await openBoard(run.page)
     await expect.poll(() => board.locator('[data-test="legend-entry"]').first().textContent()).toMatch(/^全部\(\d+\)$/)
     run.control.force({ method: 'GET', path: '/channel/inStore/table', delayMs: 600 })
-    await board.locator('[data-test="legend-entry"]', { hasText: '空台' }).click()
+    await tapAt(board.locator('[data-test="legend-entry"]', { hasText: '空台' }))
     await run.page.waitForTimeout(50)
-    await board.locator('[data-test="legend-entry"]', { hasText: '待下单' }).click()
+    await tapAt(board.locator('[data-test="legend-entry"]', { hasText: '待下单' }))
     await run.page.waitForTimeout(900)
     const seats = await board.locator('[data-test="card-money"]').allTextContents()
     expect(seats.length).toBeGreaterThan(0)
@@ -28,12 +29,12 @@ describe('table board', () => {
     await openSignedIn(run)
     await run.page.locator('[data-top="1"] .home').waitFor()
     const board = await openBoard(run.page)
-    await board.locator('[data-test="tab"]', { hasText: '一楼' }).click()
-    await board.locator('[data-test="card"]', { hasText: '小桌A01' }).click()
+    await tapAt(board.locator('[data-test="tab"]', { hasText: '一楼' }))
+    await tapAt(board.locator('[data-test="card"]', { hasText: '小桌A01' }))
     await expect.poll(() => board.locator('[data-test="diners-title"]').textContent()).toBe('就餐人数(小桌A01)')
     expect(await board.locator('[data-test="diners-field"]').inputValue()).toBe('4')
-    await board.locator('[data-key="2"]').click()
-    await board.locator('[data-key="confirm"]').click()
+    await tapAt(board.locator('[data-key="2"]'))
+    await tapAt(board.locator('[data-key="confirm"]'))
     await expect.poll(() => run.control.requests({ path: '/channel/inStore/table/101' }).filter((r) => r.method === 'PUT').map((r) => r.body)).toEqual([{ people: 2 }])
     const table = run.control.records('inStoreTables').find((t) => t.id === 101)
     expect(table).toMatchObject({ state: 1, people: 2 })

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core'
 import { type E2E, useE2E, newTab } from './support/server'
 import { openSignedIn } from './support/tools'
 import { DEMO_STORE_ID } from '../server/areas/10-auth'
+import { tapAt } from './support/reach'
 
 let run: E2E
 useE2E((r) => (run = r))
@@ -22,11 +23,11 @@ const top = (page: Page) => page.locator('[data-top="1"]')
 
 /** From the home tab: orders tab → delivery orders → search the number → the card → the detail. */
 async function openDetail(page: Page, orderSn: string): Promise<void> {
-  await page.getByText('订单', { exact: true }).last().click()
-  await top(page).locator('[data-test="kind"]', { hasText: '外送订单' }).click()
-  await top(page).locator('[data-test="search-toggle"]').click()
+  await tapAt(page.getByText('订单', { exact: true }).last())
+  await tapAt(top(page).locator('[data-test="kind"]', { hasText: '外送订单' }))
+  await tapAt(top(page).locator('[data-test="search-toggle"]'))
   await top(page).getByPlaceholder('请输入订单号/取单号').fill(orderSn)
-  await top(page).locator('[data-test="takeout-card"]').first().click()
+  await tapAt(top(page).locator('[data-test="takeout-card"]').first().locator('[data-test="pick-no"]'))
   await page.locator('[data-top="1"][data-page="pages/order/detail"]').waitFor()
 }
 
@@ -40,7 +41,7 @@ describe('takeout detail road', () => {
       await openDetail(page, WAITING.orderSn)
       const d = detail(page)
       await expect(d.locator('[data-test="number-label"]').textContent()).resolves.toBe('流水号')
-      await d.getByRole('button', { name: '立即接单' }).click()
+      await tapAt(d.getByRole('button', { name: '立即接单' }))
       await d.locator('[data-test="state"]', { hasText: '制作中' }).waitFor()
       await page.getByText('接单成功').first().waitFor()
       expect(record(WAITING.id)?.state).toBe(3)
@@ -66,11 +67,11 @@ describe('takeout detail road', () => {
     try {
       await openDetail(page, MADE.orderSn)
       const d = detail(page)
-      await d.getByRole('button', { name: '发起配送' }).click()
+      await tapAt(d.getByRole('button', { name: '发起配送' }))
       const popup = d.locator('[data-test="dispatch-popup"]')
       await popup.waitFor()
-      await popup.locator('[data-test="channel-0"]').click()
-      await popup.getByRole('button', { name: '确定' }).click()
+      await tapAt(popup.locator('[data-test="channel-0"]'))
+      await tapAt(popup.getByRole('button', { name: '确定' }))
       await d.locator('[data-test="delivery-card"]').waitFor()
       await expect(d.locator('[data-test="rider"]').textContent()).resolves.toContain('王骑手')
       expect(run.control.requests({ path: `/channel/order/delivery/${MADE.id}` }).map((r) => r.body)).toEqual([{ deliveryType: 2, channel: 0 }])
@@ -87,13 +88,13 @@ describe('takeout detail road', () => {
     try {
       await openDetail(page, WAITING.orderSn)
       const d = detail(page)
-      await d.getByRole('button', { name: '拒单' }).click()
-      await page.getByRole('button', { name: '确认取消' }).click()
+      await tapAt(d.getByRole('button', { name: '拒单' }))
+      await tapAt(page.getByRole('button', { name: '确认取消' }))
       const refusal = page.locator('[data-top="1"][data-page="pages/order/refusal"]')
       await refusal.waitFor()
       await expect(refusal.locator('.reason').count()).resolves.toBe(9)
-      await refusal.getByText('暂无骑手接单').click()
-      await refusal.getByRole('button', { name: '确认拒单' }).click()
+      await tapAt(refusal.getByText('暂无骑手接单'))
+      await tapAt(refusal.getByRole('button', { name: '确认拒单' }))
       await detail(page).locator('[data-test="refund-cause"]', { hasText: '骑手无人接单' }).waitFor()
       expect(run.control.requests({ path: `/channel/order/refund/${WAITING.id}` }).map((r) => r.body)).toEqual([{ storeId: String(DEMO_STORE_ID), refundCause: '骑手无人接单' }])
       expect(record(WAITING.id)).toMatchObject({ state: 8, refundCause: '骑手无人接单' })

@@ -5,6 +5,7 @@ import DLoading from '@/components/dLoading/dLoading.vue'
 import { beg, api } from '@/network'
 import { useStore } from '@/store'
 import './styles/base.css'
+import './styles/touch.css'
 
 const app = createApp(App)
 const pinia = createPinia()

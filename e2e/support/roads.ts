@@ -1,5 +1,6 @@
 // Ways into the order and payment screens from the home tab, and taps as a hurried finger gives them.
 import type { Locator, Page } from 'playwright-core'
+import { checkScreen, onScreen, tapAt } from './reach'
 
 export const onTop = (page: Page, path: string) => page.locator(`[data-top="1"][data-page="${path}"]`)
 
@@ -17,12 +18,12 @@ async function searchOrders(page: Page, kind: string, sn: string): Promise<Locat
   // the tab bar draws the current tab without its text
   // a tap that lands while the last page is still leaving switches nothing: tap again until the tab is up
   for (let i = 0; i < 20 && !(await tab.isVisible()); i++) {
-    await page.getByText('订单', { exact: true }).last().click()
+    await tapAt(page.getByText('订单', { exact: true }).last())
     await tab.waitFor({ timeout: 1000 }).catch(() => undefined)
   }
-  await tab.locator('[data-test="kind"]', { hasText: kind }).click()
+  await tapAt(tab.locator('[data-test="kind"]', { hasText: kind }))
   const field = tab.getByPlaceholder('请输入订单号/取单号')
-  if (!(await field.isVisible())) await tab.locator('[data-test="search-toggle"]').click()
+  if (!(await field.isVisible())) await tapAt(tab.locator('[data-test="search-toggle"]'))
   await field.fill(sn)
   return tab
 }
@@ -31,29 +32,34 @@ async function searchOrders(page: Page, kind: string, sn: string): Promise<Locat
 export async function openTakeout(page: Page, id: number): Promise<Locator> {
   const tab = await searchOrders(page, '外送订单', takeoutSn(id))
   // the middle of a card may be its map or phone link
-  await tab.locator(`[data-test="takeout-card"][data-id="${id}"] [data-test="pick-no"]`).click()
+  await tapAt(tab.locator(`[data-test="takeout-card"][data-id="${id}"] [data-test="pick-no"]`))
   const d = onTop(page, 'pages/order/detail')
   await d.locator('[data-test="state"]').waitFor()
+  await checkScreen(page, { at: 'openTakeout' })
   return d
 }
 
 /** Orders tab → in-store orders → search the order (101 by default) → the in-store detail. */
 export async function openInStore(page: Page, order: { id: number; orderSn: string } = IN_STORE): Promise<Locator> {
   const tab = await searchOrders(page, '店内订单', order.orderSn)
-  await tab.locator(`[data-test="instore-card"][data-id="${order.id}"]`).click()
+  await tapAt(tab.locator(`[data-test="instore-card"][data-id="${order.id}"]`))
   const d = onTop(page, 'pages/order/indetail')
   await d.locator('[data-test="table-label"]').waitFor()
+  await checkScreen(page, { at: 'openInStore' })
   return d
 }
 
 /** Home grid → "线下买单" → the amount typed on the keypad, keypad closed. */
 export async function openCashier(page: Page, keys: string[]): Promise<Locator> {
-  await page.getByText('线下买单', { exact: true }).first().click()
+  await tapAt(page.getByText('线下买单', { exact: true }).first())
   const cash = onTop(page, 'pages/home/cash/index')
   await cash.locator('[data-test="keypad"]').waitFor()
-  for (const k of keys) await cash.locator(`[data-key="${k}"]`).click()
-  await cash.locator('[data-test="keypad-layer"]').click({ position: { x: 20, y: 20 } })
+  await checkScreen(page, { at: 'openCashier, keypad open' })
+  for (const k of keys) await tapAt(cash.locator(`[data-key="${k}"]`))
+  // a tap on the layer beside the keypad closes it
+  await page.touchscreen.tap(20, 20)
   await cash.locator('[data-test="keypad-layer"]').waitFor({ state: 'detached' })
+  await checkScreen(page, { at: 'openCashier' })
   return cash
 }
 
@@ -75,11 +81,7 @@ export async function scanAndClose(page: Page, code: string | null): Promise<boo
  * control itself, else what covered it (an overlay, another page) — a tap there proves nothing.
  */
 export async function tapTwice(page: Page, control: Locator, gapMs = 30): Promise<true | string> {
-  await control.scrollIntoViewIfNeeded()
-  const box = await control.boundingBox()
-  if (!box) throw new Error('the control is not drawn')
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
+  const { x, y } = await onScreen(control)
   const el = await control.elementHandle()
   await page.mouse.click(x, y)
   await page.waitForTimeout(gapMs)

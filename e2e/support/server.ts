@@ -1,9 +1,11 @@
 // End-to-end harness: a demo server in test mode plus Chromium with a phone-sized context.
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startDemoServer, type Control, type DemoServer } from '../../server/index'
 import { CHROMIUM_ARGS, findChromium, PHONE } from './chromium'
 import { E2E_DIST } from './build'
+import { CJK_FONT, installCjkFont } from './cjk-font'
+import { checkScreen } from './reach'
 
 export interface E2E {
   server: DemoServer
@@ -18,6 +20,8 @@ export interface E2E {
   console: string[]
   /** Closes everything, then fails when a token leaked into a request address or a console line (see leaks()). */
   close(): Promise<void>
+  /** Every page of every context of the run still open, in the order they were opened. */
+  pages(): Page[]
 }
 
 /**
@@ -80,11 +84,17 @@ export async function startE2E(): Promise<E2E> {
       args: CHROMIUM_ARGS,
     })
     const seen: Watched = { urls: [], sockets: [], console: [] }
+    const open = new Set<Page>()
     // Every context a test makes from this browser is watched as well.
     const newContext = browser.newContext.bind(browser)
     browser.newContext = async (options) => {
       const c = await newContext(options)
+      await c.addInitScript(installCjkFont, CJK_FONT)
       watchContext(c, seen)
+      c.on('page', (p) => {
+        open.add(p)
+        p.on('close', () => open.delete(p))
+      })
       return c
     }
     const context = await browser.newContext(PHONE)
@@ -98,6 +108,7 @@ export async function startE2E(): Promise<E2E> {
       url: server.url,
       errors: [],
       console: [],
+      pages: () => [...open].filter((p) => !p.isClosed()),
       async close() {
         await context.close().catch(() => undefined)
         await browser?.close().catch(() => undefined)
@@ -158,6 +169,19 @@ export function useE2E(assign: (run: E2E) => void): void {
   beforeEach(() => {
     run?.control.reset()
     if (run) run.errors.length = 0
+  })
+  // whatever screen a test leaves on any phone is within a finger's reach (a page left from an earlier test is
+  // checked again only if it shows another screen now)
+  const lastSeen = new WeakMap<Page, string>()
+  afterEach(async () => {
+    for (const p of run?.pages() ?? []) {
+      const screen = await p
+        .evaluate(() => `${location.href}|${document.querySelector('[data-top="1"]')?.getAttribute('data-page') ?? ''}|${document.querySelectorAll('.van-popup').length}`)
+        .catch(() => '')
+      if (!screen || screen.endsWith('||0') || lastSeen.get(p) === screen) continue
+      lastSeen.set(p, screen)
+      if (screen.split('|')[1]) await checkScreen(p, { at: 'the screen the test ended on' })
+    }
   })
 }
 
