@@ -1,4 +1,4 @@
-import { computed, type WritableComputedRef } from 'vue'
+import { computed, shallowRef, type ShallowRef, type WritableComputedRef } from 'vue'
 import { api, beg } from '@/network'
 import { anyText, record, rowsOf } from '@/common/reply'
 import type { TableArea, TableType } from '@/types/tableSetup'
@@ -18,6 +18,29 @@ export async function loadAreas(): Promise<TableArea[] | null> {
 
 export async function loadTypes(): Promise<TableType[] | null> {
   return replyRows<TableType>(await beg.request({ url: api.tableType, method: 'GET', data: { pageSize: 999 } }))
+}
+
+/**
+ * The areas and types a table form chooses from, asked by `load()`; `pick(list, take)` is a sheet's `select`
+ * handler that hands the chosen entry to `take` (an index off the list picks nothing).
+ */
+export function useTableChoices(): {
+  areas: ShallowRef<TableArea[]>
+  types: ShallowRef<TableType[]>
+  load(): void
+  pick<T>(list: ShallowRef<T[]>, take: (entry: T) => void): (index: number) => void
+} {
+  const areas = shallowRef<TableArea[]>([])
+  const types = shallowRef<TableType[]>([])
+  const load = () => {
+    void loadAreas().then((l) => l && (areas.value = l))
+    void loadTypes().then((l) => l && (types.value = l))
+  }
+  const pick = <T>(list: ShallowRef<T[]>, take: (entry: T) => void) => (index: number) => {
+    const entry = list.value[index]
+    if (entry) take(entry)
+  }
+  return { areas, types, load, pick }
 }
 
 /** A text input over a form field: empty while the field is unset, then what was typed. */
