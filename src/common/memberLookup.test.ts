@@ -3,7 +3,7 @@ import { toast } from '@/platform/feedback'
 import { fakeBeg, page } from '@/test/fakeBeg'
 import { findByPhone, isMobile, takeMember } from './memberLookup'
 
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn() }))
+vi.mock('@/platform/feedback')
 
 describe('mainland mobile numbers', () => {
   test.each([

@@ -2,6 +2,7 @@
 // several hits open the member chooser, exactly one is taken, none says "暂未查到用户信息".
 import { api, beg } from '@/network'
 import { toast } from '@/platform/feedback'
+import { isRecord, listOf } from './reply'
 import type { MemberSummary } from '@/types/pay'
 
 export const NO_MEMBER_TEXT = '暂未查到用户信息'
@@ -14,16 +15,16 @@ export function isMobile(text: string): boolean {
   return MOBILE.test(text)
 }
 
-function asMember(v: unknown): MemberSummary | null {
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return null
-  const id = (v as { id?: unknown }).id
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? (v as MemberSummary) : null
+/** A member of a lookup: a record with an id (a number, or text that is not empty). */
+function isMember(v: unknown): v is MemberSummary {
+  if (!isRecord(v)) return false
+  const id = v.id
+  return typeof id === 'number' || (typeof id === 'string' && id !== '')
 }
 
 /** The members of a lookup reply, in the server's order; entries without an id are dropped. */
 export function membersOf(data: unknown): MemberSummary[] {
-  const list = data && typeof data === 'object' ? (data as { list?: unknown }).list : undefined
-  return Array.isArray(list) ? list.map(asMember).filter((m): m is MemberSummary => m !== null) : []
+  return listOf<unknown>(data).filter(isMember)
 }
 
 /** GET cMember under the "loading..." indicator; resolves only when a reply came (the client reports the rest). */

@@ -21,13 +21,13 @@ describe('DialogFrame', () => {
   })
 
   test.each([
-    ['the cancel button', true, () => q('[data-test="dialog-cancel"]')?.click(), true],
-    ['the overlay', true, () => q('.van-overlay')?.click(), true],
-    ['the overlay, when it must not close', false, () => q('.van-overlay')?.click(), false],
-    ['the corner ×', true, () => q('.van-popup__close-icon')?.click(), true],
-  ])('%s: v-model closes it and cancel is told (%s)', async (_name, overlayCloses, act, closes) => {
+    ['the cancel button', true, () => q('[data-test="dialog-cancel"]')?.click(), true, 'button'],
+    ['the overlay', true, () => q('.van-overlay')?.click(), true, 'overlay'],
+    ['the overlay, when it must not close', false, () => q('.van-overlay')?.click(), false, undefined],
+    ['the corner ×', true, () => q('.van-popup__close-icon')?.click(), true, 'close'],
+  ])('%s: v-model closes it and cancel is told (%s) what was tapped', async (_name, overlayCloses, act, closes, via) => {
     const show = ref(true)
-    const cancels: number[] = []
+    const cancels: string[] = []
     mount(
       {
         render: () =>
@@ -37,7 +37,7 @@ describe('DialogFrame', () => {
             closeable: true,
             overlayCloses,
             'onUpdate:show': (v: boolean) => (show.value = v),
-            onCancel: () => cancels.push(1),
+            onCancel: (v: string) => cancels.push(v),
           }),
       },
       { attachTo: document.body },
@@ -46,7 +46,7 @@ describe('DialogFrame', () => {
     act()
     await nextTick()
     expect(show.value).toBe(!closes)
-    expect(cancels).toHaveLength(closes ? 1 : 0)
+    expect(cancels).toEqual(via ? [via] : [])
   })
 
   test('a parent holding show alone keeps it open until it closes it', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountPage, flush } from '@/test/mountPage'
 import { fakeBeg, ok, bad, page, held, type FakeReply } from '@/test/fakeBeg'
@@ -8,31 +8,15 @@ import { $off, $on } from '@/platform/bus'
 import Coupon from './coupon.vue'
 import AddCoupon from './addCoupon.vue'
 
-vi.mock('@/platform/nav', async (orig) => ({
-  ...(await orig<typeof import('@/platform/nav')>()),
-  navigateBack: vi.fn(() => Promise.resolve(true)),
-}))
-vi.mock('@/platform/feedback', async (orig) => ({
-  ...(await orig<typeof import('@/platform/feedback')>()),
-  toast: vi.fn(),
-  modal: vi.fn(() => Promise.resolve(true)),
-}))
+vi.mock('@/platform/nav')
+vi.mock('@/platform/feedback')
 
 const T = (id: number, name: string) => ({ id, name, type: 1, rule: { money: '5.00' }, startSwitch: 0 })
 const TEMPLATES = [T(1, '满50减10'), T(2, '8折券'), T(3, '招牌菜兑换券')]
 const JOB = 'POST /channel/member/job'
 
 let wrapper: VueWrapper | null = null
-beforeEach(() => {
-  vi.mocked(toast).mockReset()
-  vi.mocked(navigateBack).mockClear()
-  vi.mocked(modal).mockReset().mockResolvedValue(true)
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
 
 describe("a member's coupons", () => {
   test('asks with exactly userId, pageNo 1 and pageSize 9999 as query data, one card per coupon', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountPage, flush } from '@/test/mountPage'
 import { fakeBeg, ok, bad, page, held } from '@/test/fakeBeg'
@@ -8,15 +8,9 @@ import { scanCode } from '@/platform/scanner'
 import Index from './index.vue'
 import Create from './createMenber.vue'
 
-vi.mock('@/platform/nav', async (orig) => ({
-  ...(await orig<typeof import('@/platform/nav')>()),
-  navigateTo: vi.fn(() => Promise.resolve(true)),
-  redirectTo: vi.fn(() => Promise.resolve(true)),
-}))
-vi.mock('@/platform/feedback', async (orig) => {
-  const real = await orig<typeof import('@/platform/feedback')>()
-  return { ...real, toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }
-})
+vi.mock('@/platform/nav')
+// the loading indicator is mocked too, so the shared feedback mock is not enough
+vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/scanner', () => ({ scanCode: vi.fn(() => Promise.resolve(null)) }))
 
 const one = { id: 801, nickname: '会员小张', mobile: '13912345678', avatar: '' }
@@ -37,18 +31,6 @@ function lookupServer() {
 }
 
 let wrapper: VueWrapper | null = null
-beforeEach(() => {
-  vi.mocked(toast).mockReset()
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(redirectTo).mockClear()
-  vi.mocked(showLoading).mockClear()
-  vi.mocked(hideLoading).mockClear()
-  vi.mocked(scanCode).mockReset().mockResolvedValue(null)
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-})
 
 async function openLookup() {
   wrapper = (await mountPage(Index, { route: 'pages/home/memberManage/index' })).wrapper

@@ -9,13 +9,10 @@ import { $emit } from '@/platform/bus'
 import { setStorageSync } from '@/platform/storage'
 const FULL = ['huiyuan', 'tiaozhengyue', 'tiaozhengjifen']
 import MemberInfo from './memberInfo.vue'
-import DialogFrame from './memberInfo/DialogFrame.vue'
+import DialogFrame from '@/components/DialogFrame/DialogFrame.vue'
 
-vi.mock('@/platform/nav', async (orig) => ({
-  ...(await orig<typeof import('@/platform/nav')>()),
-  navigateTo: vi.fn(() => Promise.resolve(true)),
-}))
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
+vi.mock('@/platform/nav')
+vi.mock('@/platform/feedback')
 
 const CHEN = {
   id: 811,
@@ -77,7 +74,7 @@ async function tap(sel: string, at = 0) {
 }
 const w = () => wrapper!
 /** Whether the dialog's popup is asked to show (happy-dom never ends the leave animation). */
-const shown = (name: string) => w().findAllComponents(DialogFrame).find((d) => d.props('name') === name)?.props('show') === true
+const shown = (name: string) => w().findAllComponents(DialogFrame).find((d) => d.vm.$attrs['data-test'] === name)?.props('show') === true
 async function fire(m: { inst: PageInstance }, name: HookName) {
   callHook(m.inst, name)
   await tick()
@@ -85,17 +82,8 @@ async function fire(m: { inst: PageInstance }, name: HookName) {
 const modals = () => vi.mocked(modal).mock.calls.map((c) => [c[0].title, c[0].content])
 const cell = (row: string) => w().get(`[data-test="row-${row}"] .van-cell__value`).text()
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.mocked(toast).mockReset()
-  vi.mocked(modal).mockReset().mockResolvedValue(true)
-  vi.mocked(navigateTo).mockClear()
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  vi.useRealTimers()
-})
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
 
 describe('opening', () => {
   test('reads the reasons at once and the member 1500 ms later; nothing is drawn before', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { mountPage, flush } from '@/test/mountPage'
 import { bad, fakeBeg, held, noReply, ok, page, type FakeRoutes, type FakeServer } from '@/test/fakeBeg'
@@ -15,11 +15,8 @@ import TypeEdit from './bucketTypeEdit.vue'
 import DebtDetail from './debtDetail.vue'
 import DebtHandle from './debtHandle.vue'
 
-vi.mock('@/platform/feedback', async (orig) => ({
-  ...(await orig<typeof import('@/platform/feedback')>()),
-  toast: vi.fn(),
-  modal: vi.fn(() => Promise.resolve(true)),
-}))
+vi.mock('@/platform/feedback')
+// the page stack is mocked too (the page below), so the shared page-stack mock is not enough
 vi.mock('@/platform/nav', async (orig) => ({
   ...(await orig<typeof import('@/platform/nav')>()),
   navigateTo: vi.fn(() => Promise.resolve(true)),
@@ -42,13 +39,6 @@ const DEBT = {
 
 let server: FakeServer
 let wrapper: VueWrapper
-beforeEach(() => {
-  vi.mocked(toast).mockReset()
-  vi.mocked(modal).mockReset().mockResolvedValue(true)
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(navigateBack).mockClear()
-  vi.mocked(getCurrentPages).mockReset().mockReturnValue([])
-})
 afterEach(() => {
   document.body.innerHTML = ''
   vi.useRealTimers()

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { mountPage, flush } from '@/test/mountPage'
 import { bad, fakeBeg, held, noReply, ok, page, type FakeRoutes, type FakeServer } from '@/test/fakeBeg'
@@ -12,11 +12,8 @@ import { UNKNOWN_TEXT } from '@/common/moneyFlight'
 import Bucket from './index.vue'
 import DepositDetail from './depositDetail.vue'
 
-vi.mock('@/platform/feedback', async (orig) => ({
-  ...(await orig<typeof import('@/platform/feedback')>()),
-  toast: vi.fn(),
-  modal: vi.fn(() => Promise.resolve(true)),
-}))
+vi.mock('@/platform/feedback')
+// the pull-down stop is mocked too, so the shared page-stack mock is not enough
 vi.mock('@/platform/nav', async (orig) => ({
   ...(await orig<typeof import('@/platform/nav')>()),
   navigateTo: vi.fn(() => Promise.resolve(true)),
@@ -37,12 +34,6 @@ let server: FakeServer
 let wrapper: VueWrapper
 let fire: (name: 'show' | 'pullDown' | 'reachBottom' | 'unload') => Promise<void>
 let inst: PageInstance
-beforeEach(() => {
-  vi.mocked(toast).mockReset()
-  vi.mocked(modal).mockReset().mockResolvedValue(true)
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(stopPullDownRefresh).mockClear()
-})
 afterEach(() => {
   document.body.innerHTML = ''
   vi.useRealTimers()

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountPage, flush } from '@/test/mountPage'
 import { bad, fakeBeg, held, ok, page, type FakeServer } from '@/test/fakeBeg'
@@ -7,7 +7,7 @@ import type { PickupCallEntry } from '@/types/tableSetup'
 import LineUp from './index.vue'
 import Setting from './setting/index.vue'
 
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn() }))
+vi.mock('@/platform/feedback')
 
 const entry = (id: number, pickNo: string): PickupCallEntry => ({ id, pickNo, packagingFormat: '堂食', orderTime: '11:02' })
 const LISTS: Record<string, PickupCallEntry[]> = {
@@ -17,11 +17,6 @@ const LISTS: Record<string, PickupCallEntry[]> = {
 
 let wrapper: VueWrapper | null = null
 let server: FakeServer
-beforeEach(() => vi.mocked(toast).mockReset())
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-})
 
 async function open(lists = LISTS) {
   server = fakeBeg({

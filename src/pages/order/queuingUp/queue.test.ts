@@ -9,17 +9,14 @@ import type { QueueTicket, TableType } from '@/types/tableSetup'
 import Queue from './index.vue'
 import Edit from './edit.vue'
 
+// the pull-down stop is mocked too, so the shared page-stack mock is not enough
 vi.mock('@/platform/nav', async (orig) => ({
   ...(await orig<typeof import('@/platform/nav')>()),
   navigateTo: vi.fn(() => Promise.resolve(true)),
   navigateBack: vi.fn(() => Promise.resolve(true)),
   stopPullDownRefresh: vi.fn(),
 }))
-vi.mock('@/platform/feedback', async (orig) => ({
-  ...(await orig<typeof import('@/platform/feedback')>()),
-  toast: vi.fn(),
-  modal: vi.fn(() => Promise.resolve(true)),
-}))
+vi.mock('@/platform/feedback')
 
 // a store id that needs encoding in the query
 const STORE = '7 & 8'
@@ -38,16 +35,9 @@ let wrapper: VueWrapper | null = null
 let server: FakeServer
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW })
-  vi.mocked(toast).mockReset()
-  vi.mocked(modal).mockReset().mockResolvedValue(true)
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(navigateBack).mockClear()
-  vi.mocked(stopPullDownRefresh).mockClear()
   setStorageSync('storeId', STORE)
 })
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
   vi.useRealTimers()
 })
 
@@ -263,6 +253,21 @@ describe('taking a number', () => {
     await openTake(0)
     expect((input('people-input').element as HTMLInputElement).value).toBe('')
     expect((input('note-input').element as HTMLInputElement).value).toBe('')
+  })
+
+  test('a tap outside only closes the modal: the next opening shows what was typed', async () => {
+    await open()
+    await openTake(1)
+    await input('people-input').setValue('4')
+    await input('note-input').setValue('包间')
+    await w().get('.van-overlay').trigger('click')
+    await pass(0)
+    expect(modalShown()).toBe(false)
+    await openTake(1)
+    expect(modalShown()).toBe(true)
+    expect((input('people-input').element as HTMLInputElement).value).toBe('4')
+    expect((input('note-input').element as HTMLInputElement).value).toBe('包间')
+    expect(server.callsTo('POST /channel/queuingUp')).toHaveLength(0)
   })
 
   test('a refused number keeps the modal with what was typed; a double tap posts once', async () => {

@@ -11,12 +11,8 @@ import TypePage from './typeAdd.vue'
 import FeePage from './serveAdd.vue'
 import { firstFailure, missing } from './setup'
 
-vi.mock('@/platform/feedback', async (orig) => ({
-  ...(await orig<typeof import('@/platform/feedback')>()),
-  toast: vi.fn(),
-  modal: vi.fn(() => Promise.resolve(true)),
-}))
-vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<typeof import('@/platform/nav')>()), navigateBack: vi.fn(() => Promise.resolve(true)) }))
+vi.mock('@/platform/feedback')
+vi.mock('@/platform/nav')
 
 enableAutoUnmount(afterEach)
 
@@ -30,11 +26,7 @@ const FEES = [
 
 let server: FakeServer
 let wrapper: VueWrapper
-beforeEach(() => {
-  setStorageSync('storeId', STORE)
-  vi.mocked(toast).mockReset()
-  vi.mocked(modal).mockReset().mockResolvedValue(true)
-})
+beforeEach(() => setStorageSync('storeId', STORE))
 afterEach(() => {
   document.body.innerHTML = ''
 })

@@ -10,13 +10,8 @@ import List from './index.vue'
 import Add from './add.vue'
 import Detail from './detail.vue'
 
-vi.mock('@/platform/nav', async (orig) => ({
-  ...(await orig<typeof import('@/platform/nav')>()),
-  navigateTo: vi.fn(() => Promise.resolve(true)),
-  navigateBack: vi.fn(() => Promise.resolve(true)),
-  reLaunch: vi.fn(() => Promise.resolve(true)),
-}))
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn() }))
+vi.mock('@/platform/nav')
+vi.mock('@/platform/feedback')
 
 const STORE = 'S-9'
 const AREAS = [{ id: 1, name: '一楼' }, { id: 2, name: '二楼' }]
@@ -25,15 +20,8 @@ const A01: TableRecord = { id: 1, name: 'A01', areaId: 1, typeId: 1, zjm: 'Z1', 
 
 let wrapper: VueWrapper | null = null
 let server: FakeServer
-beforeEach(() => {
-  vi.mocked(toast).mockReset()
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(reLaunch).mockClear()
-  setStorageSync('storeId', STORE)
-})
+beforeEach(() => setStorageSync('storeId', STORE))
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
   document.body.innerHTML = ''
 })
 

@@ -9,22 +9,14 @@ import { setStorageSync } from '@/platform/storage'
 import WineAdd from './wineAdd.vue'
 import Add from './add.vue'
 
-vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<typeof import('@/platform/nav')>()), navigateTo: vi.fn(() => Promise.resolve(true)) }))
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn() }))
+vi.mock('@/platform/nav')
+vi.mock('@/platform/feedback')
 vi.mock('@/platform/imagePick', () => ({ pickImages: vi.fn(), releasePicked: vi.fn() }))
 
 const STORE = 907
 let wrapper: VueWrapper | null = null
-beforeEach(() => {
-  vi.mocked(toast).mockReset()
-  vi.mocked(navigateTo).mockClear()
-  setStorageSync('storeId', STORE)
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  vi.useRealTimers()
-})
+beforeEach(() => setStorageSync('storeId', STORE))
+afterEach(() => vi.useRealTimers())
 const w = () => wrapper!
 async function tap(sel: string, at = 0) {
   await w().findAll(sel)[at].trigger('click')

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountPage, flush } from '@/test/mountPage'
 import { fakeBeg, ok, bad, page, held, type FakeHandler, type FakeReply } from '@/test/fakeBeg'
@@ -7,12 +7,8 @@ import { modal, toast } from '@/platform/feedback'
 import { makePhoneCall } from '@/platform/dialer'
 import WineStock from './index.vue'
 
-vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<typeof import('@/platform/nav')>()), navigateTo: vi.fn(() => Promise.resolve(true)) }))
-vi.mock('@/platform/feedback', async (orig) => ({
-  ...(await orig<typeof import('@/platform/feedback')>()),
-  toast: vi.fn(),
-  modal: vi.fn(() => Promise.resolve(true)),
-}))
+vi.mock('@/platform/nav')
+vi.mock('@/platform/feedback')
 vi.mock('@/platform/dialer', () => ({ makePhoneCall: vi.fn() }))
 
 const drink = { name: '茅台', unit: '瓶', logo: '' }
@@ -25,16 +21,6 @@ const STATS = 'GET /channel/drinks/statistics'
 const TAKE = 'POST /channel/drinks/log'
 
 let wrapper: VueWrapper | null = null
-beforeEach(() => {
-  vi.mocked(toast).mockReset()
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(makePhoneCall).mockClear()
-  vi.mocked(modal).mockReset().mockResolvedValue(true)
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-})
 
 function server(routes: Record<string, FakeHandler | FakeReply> = {}) {
   return fakeBeg({

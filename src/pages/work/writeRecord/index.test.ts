@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountPage, flush } from '@/test/mountPage'
 import { fakeBeg, ok, held, type FakeCall } from '@/test/fakeBeg'
@@ -7,7 +7,7 @@ import { setClipboard } from '@/platform/clipboard'
 import DateTimeRange from '@/components/DateTimeRange/DateTimeRange.vue'
 import WriteRecord from './index.vue'
 
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn() }))
+vi.mock('@/platform/feedback')
 vi.mock('@/platform/clipboard', () => ({ setClipboard: vi.fn(() => Promise.resolve(true)) }))
 
 const REC = { id: 1, sn: 'CP20270104', stateFormat: '已使用', updated_at: '2027-01-01 09:30:00', admin: { nickname: '店长' }, coupon: { id: 3, name: '招牌菜兑换券' } }
@@ -15,14 +15,6 @@ const PATH = 'GET /channel/coupon/receive'
 const answer = (list: unknown[], pageNo = 1, pageSize = 10) => ok({ list, total: list.length, pageNo, pageSize })
 
 let wrapper: VueWrapper | null = null
-beforeEach(() => {
-  vi.mocked(toast).mockReset()
-  vi.mocked(setClipboard).mockClear()
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-})
 
 async function open() {
   wrapper = (await mountPage(WriteRecord, { route: 'pages/work/writeRecord/index' })).wrapper
