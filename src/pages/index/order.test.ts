@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountPage, flush } from '@/test/mountPage'
 import { fakeBeg, ok, bad, fail, noReply, notJson, page, held, sequence, type FakeReply, type FakeServer } from '@/test/fakeBeg'
@@ -10,16 +10,8 @@ import type { HookName } from '@/platform/nav'
 import Order from './order.vue'
 import { STORE_ID } from '@/test/ids'
 
-vi.mock('@/platform/nav', async (orig) => ({
-  ...(await orig<typeof import('@/platform/nav')>()),
-  navigateTo: vi.fn(() => Promise.resolve(true)),
-  reLaunch: vi.fn(() => Promise.resolve(true)),
-}))
-vi.mock('@/platform/feedback', async (orig) => ({
-  ...(await orig<typeof import('@/platform/feedback')>()),
-  toast: vi.fn(),
-  modal: vi.fn(() => Promise.resolve(true)),
-}))
+vi.mock('@/platform/nav')
+vi.mock('@/platform/feedback')
 vi.mock('@/platform/scanner', () => ({ scanCode: vi.fn(() => Promise.resolve(null)) }))
 
 const ALL_KINDS = ['ziti', 'waisong', 'diannei', 'maidan', 'chuzhi', 'jfsc']
@@ -54,13 +46,6 @@ const lastQuery = (srv: FakeServer) => lists(srv).at(-1)?.data
 
 const FIRST_QUERY = { keyword: '', userKeyword: '', state: '', scene: 1, pageNo: 1, pageSize: 10, startTime: '', endTime: '', timeType: '' }
 
-beforeEach(() => {
-  vi.mocked(modal).mockReset().mockResolvedValue(true)
-  vi.mocked(toast).mockReset()
-  vi.mocked(scanCode).mockReset().mockResolvedValue(null)
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(reLaunch).mockClear()
-})
 afterEach(() => {
   vi.useRealTimers()
   document.body.innerHTML = ''
@@ -521,7 +506,7 @@ describe('view tabs', () => {
   test('with shdd: "售后" opens the after-sale list and stays selected', async () => {
     server()
     const { wrapper } = await open(['waisong', 'shdd'])
-    expect(texts(wrapper, '.view-tab')).toEqual(['简洁', '售后'])
+    expect(texts(wrapper, '[data-test^="view-tab-"]')).toEqual(['简洁', '售后'])
     await wrapper.get('[data-test="view-tab-1"]').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith('/pages/home/afterSale/index')
     expect(wrapper.get('[data-test="view-tab-1"]').classes()).toContain('on')
@@ -530,6 +515,6 @@ describe('view tabs', () => {
   test('without shdd there are no view tabs', async () => {
     server()
     const { wrapper } = await open(['waisong'])
-    expect(wrapper.findAll('.view-tab')).toHaveLength(0)
+    expect(wrapper.findAll('[data-test^="view-tab-"]')).toHaveLength(0)
   })
 })
