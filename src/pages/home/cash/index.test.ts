@@ -5,10 +5,7 @@ import { modal, toast } from '@/platform/feedback'
 import { scanCode } from '@/platform/scanner'
 import Cash from './index.vue'
 
-vi.mock('@/platform/feedback', async (orig) => {
-  const real = await orig<typeof import('@/platform/feedback')>()
-  return { ...real, toast: vi.fn(real.toast), modal: vi.fn(() => Promise.resolve(true)) }
-})
+vi.mock('@/platform/feedback')
 vi.mock('@/platform/scanner', () => ({ scanCode: vi.fn(() => Promise.resolve(null)) }))
 
 const WAYS = [{ id: 11, name: '美团团购', logo: '' }]
@@ -61,10 +58,9 @@ async function phoneLookup(w: W, phone: string) {
   await tap(w, '[data-test="member-query-ok"]')
 }
 
-beforeEach(() => {
-  vi.mocked(scanCode).mockReset().mockResolvedValue(null)
-  vi.mocked(modal).mockReset().mockResolvedValue(true)
-})
+// the real toast is drawn: a test reads what it shows
+const actual = await vi.importActual<typeof import('@/platform/feedback')>('@/platform/feedback')
+beforeEach(() => vi.mocked(toast).mockImplementation(actual.toast))
 afterEach(() => {
   vi.useRealTimers()
 })
