@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountPage, flush } from '@/test/mountPage'
 import { fakeBeg, ok, type FakeServer } from '@/test/fakeBeg'
@@ -13,23 +13,10 @@ import Refund from './refund.vue'
 // An id from a record or a query goes into a path as one encoded segment: it can't climb to another endpoint,
 // add a query or cut the path. An empty id sends nothing.
 
-vi.mock('@/platform/nav', async (orig) => ({
-  ...(await orig<typeof import('@/platform/nav')>()),
-  navigateTo: vi.fn(() => Promise.resolve(true)),
-  navigateBack: vi.fn(() => Promise.resolve(true)),
-  switchTab: vi.fn(() => Promise.resolve(true)),
-}))
-vi.mock('@/platform/feedback', async (orig) => ({
-  ...(await orig<typeof import('@/platform/feedback')>()),
-  toast: vi.fn(),
-  modal: vi.fn(() => Promise.resolve(true)),
-}))
+vi.mock('@/platform/nav')
+vi.mock('@/platform/feedback')
 
 let wrapper: VueWrapper | null = null
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-})
 
 /** Taps the control; a screen that drew no record (an empty id) has none to tap. */
 async function tap(sel: string): Promise<void> {
