@@ -3,6 +3,8 @@ import { computed, type ComputedRef } from 'vue'
 import { api, apiPath, beg, type ApiKey, type Envelope, type Track } from '@/network'
 import { record } from '@/common/reply'
 import { useStore } from '@/store'
+import { toast } from '@/platform/feedback'
+import { rpx } from '@/platform/layout'
 import type { Code, OperationContext, ReasonList } from '@/types/instore'
 
 export interface Target {
@@ -55,6 +57,30 @@ export function useReasons(list: ReasonList): ComputedRef<string[]> {
     const texts = record(record(store.config)?.reasonConfig)?.[list]
     return Array.isArray(texts) ? texts.filter((t): t is string => typeof t === 'string' && t !== '') : []
   })
+}
+
+/**
+ * How the in-store modals draw their `DialogFrame`: `width` layout units wide, "确定", kept open by a tap on the
+ * overlay, title and rows inset by `inset`, `gap` under the title; `test` prefixes the title's and cancel's
+ * test ids, `okTest` and `box` name the ok button and the box.
+ */
+export function instoreFrame(o: { width: number; inset: number; gap: number; test: string; okTest: string; box: string }) {
+  return {
+    width: rpx(o.width),
+    okText: '确定',
+    overlayCloses: false,
+    testPrefix: o.test,
+    okTestId: o.okTest,
+    boxTestId: o.box,
+    style: { '--dlg-title-pad': `${rpx(30)} ${rpx(o.inset)} ${rpx(o.gap)}`, '--dlg-body-pad': `0 ${rpx(o.inset)} ${rpx(10)}` },
+  }
+}
+
+/** True when a reason is written; otherwise says "请输入原因". */
+export function reasonGiven(reason: string): boolean {
+  if (reason.trim()) return true
+  toast('请输入原因')
+  return false
 }
 
 /** A negative entry becomes 1; anything else stays as typed. */

@@ -1,7 +1,7 @@
 // What the orders tab's cards do: status changes asked and posted one at a time, refunds on the unknown-outcome
 // road, the points-mall pickup code (`hexiao`: 核销, verifying it), and the list's dispatch popup.
 import type { Ref } from 'vue'
-import { beg, apiPath, useFlight, type Track } from '@/network'
+import { beg, apiPath, useFlight, type ApiKey, type Track } from '@/network'
 import { navigateTo, reLaunch } from '@/platform/nav'
 import { modal, toast } from '@/platform/feedback'
 import { scanCode } from '@/platform/scanner'
@@ -17,6 +17,24 @@ interface DispatchHandle {
 }
 
 const arg = (v: unknown): string => encodeURIComponent(String(v ?? ''))
+
+/** The words a card posts on its order's own path (endpoint key), with the question asked first (none: at once). */
+type Posts = Partial<Record<OrderAction, [key: ApiKey, question?: string]>>
+
+const TAKEOUT_POSTS: Posts = {
+  receiving: ['received'],
+  maked: ['maked'],
+  completeing: ['complete', '你确定确认取单吗'],
+  completeOrder: ['complete', '你确定完成订单吗'],
+}
+
+const INSTORE_POSTS: Posts = {
+  receiving: ['inStoreReceived', '你确定立即接单吗'],
+  maked: ['inStoreMaked', '你确定制作完成吗'],
+  completeOrder: ['inStoreComplete', '你确定完成订单吗'],
+  cltable: ['inStoreComplete', '你确定清台吗'],
+  refusal: ['inOClose', '你确定拒单吗'],
+}
 
 /** `reload` reads the list again after every answer; `dispatchRef` is the list's dispatch popup. */
 export function useOrderActions(reload: () => void, dispatchRef: Ref<DispatchHandle | null>) {
@@ -65,17 +83,11 @@ export function useOrderActions(reload: () => void, dispatchRef: Ref<DispatchHan
 
   /** A takeout card's word. */
   async function op(word: OrderAction, order: TakeoutOrder): Promise<void> {
+    const posted = TAKEOUT_POSTS[word]
+    if (posted) return act(apiPath(posted[0], order.id), posted[1])
     switch (word) {
-      case 'receiving':
-        return act(apiPath('received', order.id))
-      case 'maked':
-        return act(apiPath('maked', order.id))
       case 'refundOrder':
         return refund(apiPath('refund', order.id), apiPath('orderList', order.id))
-      case 'completeing':
-        return act(apiPath('complete', order.id), '你确定确认取单吗')
-      case 'completeOrder':
-        return act(apiPath('complete', order.id), '你确定完成订单吗')
       case 'call':
         return callNumber(order)
       case 'refusal':
@@ -90,23 +102,10 @@ export function useOrderActions(reload: () => void, dispatchRef: Ref<DispatchHan
 
   /** An in-store card's word. */
   async function handOp(word: OrderAction, order: InStoreOrder): Promise<void> {
-    switch (word) {
-      case 'receiving':
-        return act(apiPath('inStoreReceived', order.id), '你确定立即接单吗')
-      case 'maked':
-        return act(apiPath('inStoreMaked', order.id), '你确定制作完成吗')
-      case 'completeOrder':
-        return act(apiPath('inStoreComplete', order.id), '你确定完成订单吗')
-      case 'cltable':
-        return act(apiPath('inStoreComplete', order.id), '你确定清台吗')
-      case 'refusal':
-        return act(apiPath('inOClose', order.id), '你确定拒单吗')
-      case 'call':
-        return callNumber(order)
-      case 'addOrder':
-        await reLaunch('/pages/order/orderMeal/index?id=' + arg(order.table?.id))
-        return
-    }
+    const posted = INSTORE_POSTS[word]
+    if (posted) return act(apiPath(posted[0], order.id), posted[1])
+    if (word === 'call') return callNumber(order)
+    if (word === 'addOrder') await reLaunch('/pages/order/orderMeal/index?id=' + arg(order.table?.id))
   }
 
   /** A pay-bill card's word. */
