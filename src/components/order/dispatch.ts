@@ -57,8 +57,8 @@ export function channelDrawn(code: number, s: DispatchState): boolean {
   return s.type === DELIVERY_BY_STORE
 }
 
-/** The first of 1, 2, 3 the store offers, or null. */
-export function firstOuter(offered: number[]): number | null {
+/** The first of the renameable channels 1, 2, 3 the store offers, or null. */
+function firstRenameable(offered: number[]): number | null {
   return [1, 2, 3].find((c) => offered.includes(c)) ?? null
 }
 
@@ -67,7 +67,7 @@ export function firstOuter(offered: number[]): number | null {
  * dropped, so "确定" never sends a channel nobody saw selected.
  */
 export function preselect(s: DispatchState, channels: DispatchChannel[]): number | null {
-  const first = firstOuter(s.offered)
+  const first = firstRenameable(s.offered)
   if (first === null) return null
   const drawn = channels.some((c) => c.code === first) && channelDrawn(first, s)
   return drawn ? first : null
