@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { setStorageSync } from '@/platform/storage'
 import CuKeyboard from './cu-keyboard.vue'
 import { pressKey } from './keys'
 
@@ -66,11 +65,11 @@ describe('keypad', () => {
 
   test('confirm emits the value and slides down; the layer goes after the duration', async () => {
     vi.useFakeTimers()
-    setStorageSync('subject_color', '#FF0000')
     const w = await mountKeypad({ duration: 300, confirmText: '完成' })
     expect(w.get('.kb-panel').classes()).toContain('up')
     expect(w.get('[data-key="confirm"]').text()).toBe('完成')
-    expect(w.get('[data-key="confirm"]').attributes('style')).toContain('background: #FF0000')
+    // in the theme colour: the root's --theme carries the stored one
+    expect(w.get('[data-key="confirm"]').attributes('style')).toContain('background: var(--theme)')
     await press(w, '7', 'confirm')
     expect(w.emitted('confirm')).toEqual([['7']])
     expect(w.get('.kb-panel').classes()).not.toContain('up')

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Component } from 'vue'
@@ -15,30 +15,15 @@ import FreeOf from './freeOf.vue'
 import Turntable from './turntable.vue'
 import { STORE_ID } from '@/test/ids'
 
-vi.mock('@/platform/nav', async (orig) => ({
-  ...(await orig<typeof import('@/platform/nav')>()),
-  switchTab: vi.fn(() => Promise.resolve(true)),
-}))
-vi.mock('@/platform/feedback', async (orig) => ({
-  ...(await orig<typeof import('@/platform/feedback')>()),
-  toast: vi.fn(),
-  modal: vi.fn(() => Promise.resolve(true)),
-}))
+vi.mock('@/platform/nav')
+vi.mock('@/platform/feedback')
 
 // a placed table order, and the table being served before an order exists
 const ORDER = { id: 101, orderSn: 'IS1', tableId: 1, diningType: 4, storeId: STORE_ID }
 const TABLE_CTX = { id: 7, diningType: 4, storeId: STORE_ID }
 const LINE3 = { id: 9003, name: '米饭', num: 3 }
 
-let wrapper: VueWrapper | null = null
-beforeEach(() => {
-  vi.mocked(modal).mockReset().mockResolvedValue(true)
-  vi.mocked(toast).mockReset()
-  vi.mocked(switchTab).mockClear()
-})
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
   vi.useRealTimers()
 })
 
@@ -51,7 +36,7 @@ async function mountDialog(comp: Component, props: Record<string, unknown>, reas
   const pinia = createPinia()
   setActivePinia(pinia)
   useStore().setConfig({ name: 'reasonConfig', data: reasons })
-  wrapper = mount(comp as never, { props: props as never, global: { plugins: [pinia] }, attachTo: document.body })
+  const wrapper = mount(comp as never, { props: props as never, global: { plugins: [pinia] }, attachTo: document.body })
   await flush()
   return wrapper
 }

@@ -1,12 +1,11 @@
-import { ref } from 'vue'
-import { beg } from '@/network'
-import { useFlight } from '@/network/flight'
+import { computed, ref } from 'vue'
+import { useFlight } from '@/network'
 import { toast } from '@/platform/feedback'
 import type { OperableLine, OperationContext } from '@/types/instore'
-import { contextFields, targetOf } from './context'
+import { sendOperation } from './context'
 
 // One goods-line operation (give or return) on part or all of one line (single mode), or only the reason
-// for a page that sends one operation for several lines (multiple mode).
+// for a page that sends one operation for several lines (multiple mode). `bind` hands it to `GoodsOpModal`.
 export function useGoodsLineOp(
   type: 'give' | 'backFood',
   props: { mode: 'single' | 'multiple'; v: OperationContext | null },
@@ -38,14 +37,7 @@ export function useGoodsLineOp(
     const item = line.value
     if (!item) return
     void flight.run(async (track) => {
-      const { url, tableId } = targetOf(props.v, 'giveOrder', 'give')
-      const res = await beg.request(
-        track({
-          url,
-          method: 'POST',
-          data: { goods: [{ id: item.id, num: count.value }], type, reason: reason.value, ...contextFields(props.v, tableId) },
-        }),
-      )
+      const res = await sendOperation(track, props.v, ['giveOrder', 'give'], { goods: [{ id: item.id, num: count.value }], type, reason: reason.value })
       if (!res) return
       toast(res.msg)
       close()
@@ -54,5 +46,19 @@ export function useGoodsLineOp(
     })
   }
 
-  return { show, line, count, reason, flight, open, close, confirm }
+  const bind = computed(() => ({
+    show: show.value,
+    'onUpdate:show': (v: boolean) => (show.value = v),
+    count: count.value,
+    'onUpdate:count': (v: number) => (count.value = v),
+    reason: reason.value,
+    'onUpdate:reason': (v: string) => (reason.value = v),
+    single: props.mode === 'single',
+    name: line.value?.name || line.value?.goods?.name || '',
+    max: Number(line.value?.num) || 1,
+    busy: flight.busy.value,
+    onConfirm: confirm,
+  }))
+
+  return { open, close, bind }
 }

@@ -1,13 +1,13 @@
-import { afterEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import DispatchPopup from './DispatchPopup.vue'
 import { DETAIL_CHANNELS } from './dispatch'
 import { setStorageSync } from '@/platform/storage'
+import { toast } from '@/platform/feedback'
 import type { DeliveryStoreRule } from '@/types/order'
 
-const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/platform/feedback', () => ({ toast }))
+vi.mock('@/platform/feedback')
 
 const LIST_CHANNELS = [
   { code: 0, label: '门店自配送' },
@@ -18,11 +18,6 @@ const LIST_CHANNELS = [
 ]
 
 let wrapper: VueWrapper | null = null
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  toast.mockReset()
-})
 
 async function openWith(order: { deliveryType?: number | string; deliveryStoreRule?: DeliveryStoreRule | null; address?: object | null }, channels = DETAIL_CHANNELS) {
   wrapper = mount(DispatchPopup, { props: { channels }, attachTo: document.body })

@@ -1,6 +1,6 @@
 // Which buttons an order card offers, by kind and state, and the few texts the cards derive.
 import { SCENE_DELIVERY, type OrderAction } from '@/common/orderActions'
-import { num } from '@/common/reply'
+import { looseText, num } from '@/common/reply'
 import type { TakeoutOrder } from '@/types/order'
 import type { InStoreOrder } from '@/types/instore'
 import type { PayBillOrder, PointsMallOrder, StoredValueOrder } from '@/types/orderList'
@@ -82,8 +82,7 @@ export function visitTag(count: unknown): string {
 
 /** The last four characters of a mobile number; a shorter one whole. */
 export function tail4(mobile: unknown): string {
-  const t = typeof mobile === 'string' ? mobile : typeof mobile === 'number' ? String(mobile) : ''
-  return t.slice(-4)
+  return looseText(mobile).slice(-4)
 }
 
 const MONEY = /^\s*(-?)(\d*)(?:\.(\d*))?\s*$/

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { navigateTo } from '@/platform/nav'
@@ -14,26 +14,11 @@ import type { TakeoutOrder } from '@/types/order'
 import type { InStoreOrder } from '@/types/instore'
 import { STORE_ID } from '@/test/ids'
 
-vi.mock('@/platform/nav', async (orig) => ({
-  ...(await orig<typeof import('@/platform/nav')>()),
-  navigateTo: vi.fn(() => Promise.resolve(true)),
-}))
+vi.mock('@/platform/nav')
 vi.mock('@/platform/dialer', () => ({ makePhoneCall: vi.fn() }))
 vi.mock('@/platform/mapLink', () => ({ openLocation: vi.fn() }))
 
-let wrapper: VueWrapper | null = null
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(makePhoneCall).mockClear()
-  vi.mocked(openLocation).mockClear()
-})
-
-function draw(card: Component, order: object, props: object = {}) {
-  wrapper = mount(card as never, { props: { order, ...props } as never })
-  return wrapper
-}
+const draw = (card: Component, order: object, props: object = {}) => mount(card as never, { props: { order, ...props } as never })
 const labels = (w: VueWrapper) => w.findAll('[data-word]').map((b) => b.text())
 
 const to = (o: Partial<TakeoutOrder>): TakeoutOrder => ({ id: 1, orderSn: 'T1', storeId: STORE_ID, scene: 1, state: 2, ...o })

@@ -1,10 +1,12 @@
 // Drawing rules and preselection of the delivery dispatch popup.
 import type { DeliveryStoreRule, DispatchChannel } from '@/types/order'
-import { num } from '@/common/reply'
+import { num, record } from '@/common/reply'
 import { getRecord } from '@/platform/storage'
 
-export const PLATFORM = 1
-export const OWN = 2
+/** `deliveryType` 1 (平台配送): a delivery platform's riders carry the order */
+export const DELIVERY_BY_PLATFORM = 1
+/** `deliveryType` 2 (门店自配送): the store delivers, by its own riders or a channel it booked */
+export const DELIVERY_BY_STORE = 2
 
 /** Channels of the takeout detail's popup. */
 export const DETAIL_CHANNELS: DispatchChannel[] = [
@@ -19,8 +21,7 @@ const SETTING_KEYS: Record<number, string> = { 1: 'appId', 2: 'appId2', 3: 'wsbN
 
 /** The channel labels, with channels 1-3 renamed by `setInfo.deliverySetting` when it holds a non-empty text. */
 export function channelLabels(channels: DispatchChannel[]): DispatchChannel[] {
-  const setting = getRecord('setInfo').deliverySetting
-  const names = setting && typeof setting === 'object' ? (setting as Record<string, unknown>) : {}
+  const names = record(getRecord('setInfo').deliverySetting) ?? {}
   return channels.map((c) => {
     const key = SETTING_KEYS[c.code]
     const named = key ? names[key] : undefined
@@ -29,29 +30,35 @@ export function channelLabels(channels: DispatchChannel[]): DispatchChannel[] {
 }
 
 export interface DispatchState {
+  /** the `deliveryType` of the store's rule (`deliveryStoreRule`) */
   ruleType: number
+  /** the channel codes the store's rule offers */
   offered: number[]
+  /** the `deliveryType` chosen in the popup */
   type: number | null
 }
 
+/** The store's rule read safely: its type (NaN when missing) and the channels it offers. */
 export function ruleOf(rule: DeliveryStoreRule | null | undefined): { ruleType: number; offered: number[] } {
   const offered = Array.isArray(rule?.channel) ? rule.channel.map(num).filter((n) => Number.isFinite(n)) : []
   return { ruleType: num(rule?.deliveryType), offered }
 }
 
+/** The store's own delivery is always offered; the platform's only when the store's rule names it. */
 export function typeDrawn(type: number, s: DispatchState): boolean {
-  return type === OWN || (type === PLATFORM && s.ruleType === PLATFORM)
+  return type === DELIVERY_BY_STORE || (type === DELIVERY_BY_PLATFORM && s.ruleType === DELIVERY_BY_PLATFORM)
 }
 
+/** Channel 0 is the store's own riders; 1 and 2 go with the platform or a store rule; the rest with the store. */
 export function channelDrawn(code: number, s: DispatchState): boolean {
-  if (code === 0) return s.type === OWN
+  if (code === 0) return s.type === DELIVERY_BY_STORE
   if (!s.offered.includes(code)) return false
-  if (code === 1 || code === 2) return s.ruleType === OWN || s.type === PLATFORM
-  return s.type === OWN
+  if (code === 1 || code === 2) return s.ruleType === DELIVERY_BY_STORE || s.type === DELIVERY_BY_PLATFORM
+  return s.type === DELIVERY_BY_STORE
 }
 
-/** The first of 1, 2, 3 the store offers, or null. */
-export function firstOuter(offered: number[]): number | null {
+/** The first of the renameable channels 1, 2, 3 the store offers, or null. */
+function firstRenameable(offered: number[]): number | null {
   return [1, 2, 3].find((c) => offered.includes(c)) ?? null
 }
 
@@ -60,7 +67,7 @@ export function firstOuter(offered: number[]): number | null {
  * dropped, so "确定" never sends a channel nobody saw selected.
  */
 export function preselect(s: DispatchState, channels: DispatchChannel[]): number | null {
-  const first = firstOuter(s.offered)
+  const first = firstRenameable(s.offered)
   if (first === null) return null
   const drawn = channels.some((c) => c.code === first) && channelDrawn(first, s)
   return drawn ? first : null

@@ -12,11 +12,14 @@ export interface Chip {
 export interface OrderKind {
   value: number
   label: string
+  /** the permission code: ziti 自提 pickup, waisong 外送 delivery, diannei 店内 in-store, maidan 买单 pay-bill,
+   *  chuzhi 储值 stored value, jfsc 积分商城 points mall */
   role: 'ziti' | 'waisong' | 'diannei' | 'maidan' | 'chuzhi' | 'jfsc'
   /** endpoint key of the list */
   endpoint: 'orderList' | 'inStoreOrder' | 'personPay' | 'storedValueOrder' | 'pointsMallOrder'
   scene: number
   chips: Chip[]
+  /** which card draws its rows */
   cards: CardList
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountPage, flush } from '@/test/mountPage'
 import { fakeBeg, ok, bad, page, type FakeHandler, type FakeReply } from '@/test/fakeBeg'
@@ -8,7 +8,7 @@ import { makePhoneCall } from '@/platform/dialer'
 import { setStorageSync } from '@/platform/storage'
 import CjDetail from './cjdetail.vue'
 
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn() }))
+vi.mock('@/platform/feedback')
 vi.mock('@/platform/clipboard', () => ({ setClipboard: vi.fn(() => Promise.resolve(true)) }))
 vi.mock('@/platform/dialer', () => ({ makePhoneCall: vi.fn() }))
 
@@ -23,15 +23,7 @@ const GET = 'GET /channel/drinks/order/:id'
 const LOG = 'GET /channel/drinks/log'
 
 let wrapper: VueWrapper | null = null
-beforeEach(() => {
-  vi.mocked(toast).mockReset()
-  vi.mocked(setClipboard).mockClear()
-  setStorageSync('storeId', STORE)
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-})
+beforeEach(() => setStorageSync('storeId', STORE))
 
 function server(routes: Record<string, FakeHandler | FakeReply> = {}, order: unknown = ORDER) {
   return fakeBeg({ [GET]: ok(order), [LOG]: page(LOGS), ...routes })

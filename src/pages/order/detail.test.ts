@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountPage, flush } from '@/test/mountPage'
 import { fakeBeg, held, ok, bad, type FakeServer } from '@/test/fakeBeg'
@@ -11,16 +11,8 @@ import type { TakeoutOrder } from '@/types/order'
 import Detail from './detail.vue'
 import { STORE_ID } from '@/test/ids'
 
-vi.mock('@/platform/nav', async (orig) => ({
-  ...(await orig<typeof import('@/platform/nav')>()),
-  navigateTo: vi.fn(() => Promise.resolve(true)),
-  navigateBack: vi.fn(() => Promise.resolve(true)),
-}))
-vi.mock('@/platform/feedback', async (orig) => ({
-  ...(await orig<typeof import('@/platform/feedback')>()),
-  toast: vi.fn(),
-  modal: vi.fn(() => Promise.resolve(true)),
-}))
+vi.mock('@/platform/nav')
+vi.mock('@/platform/feedback')
 vi.mock('@/platform/clipboard', () => ({ setClipboard: vi.fn(() => Promise.resolve(true)) }))
 vi.mock('@/platform/dialer', () => ({ makePhoneCall: vi.fn() }))
 
@@ -78,15 +70,7 @@ async function open(order: TakeoutOrder) {
 }
 
 let wrapper: VueWrapper | null = null
-beforeEach(() => {
-  setStorageSync('storeId', STORE_ID)
-  vi.mocked(modal).mockReset().mockResolvedValue(true)
-  vi.mocked(toast).mockReset()
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-})
+beforeEach(() => setStorageSync('storeId', STORE_ID))
 
 const bar = (w: VueWrapper) => w.findAll('[data-test="action-bar"] .bar-btn').map((b) => b.text())
 const has = (w: VueWrapper, t: string) => w.find(`[data-test="${t}"]`).exists()

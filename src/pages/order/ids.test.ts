@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
 import { mountPage, flush } from '@/test/mountPage'
 import { fakeBeg, ok, type FakeServer } from '@/test/fakeBeg'
 import { setStorageSync } from '@/platform/storage'
@@ -13,23 +14,14 @@ import Refund from './refund.vue'
 // An id from a record or a query goes into a path as one encoded segment: it can't climb to another endpoint,
 // add a query or cut the path. An empty id sends nothing.
 
-vi.mock('@/platform/nav', async (orig) => ({
-  ...(await orig<typeof import('@/platform/nav')>()),
-  navigateTo: vi.fn(() => Promise.resolve(true)),
-  navigateBack: vi.fn(() => Promise.resolve(true)),
-  switchTab: vi.fn(() => Promise.resolve(true)),
-}))
-vi.mock('@/platform/feedback', async (orig) => ({
-  ...(await orig<typeof import('@/platform/feedback')>()),
-  toast: vi.fn(),
-  modal: vi.fn(() => Promise.resolve(true)),
-}))
+vi.mock('@/platform/nav')
+vi.mock('@/platform/feedback')
 
 let wrapper: VueWrapper | null = null
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-})
+
+async function openAt(page: Component, route: string, query: Record<string, string>): Promise<void> {
+  wrapper = (await mountPage(page, { route, query })).wrapper
+}
 
 /** Taps the control; a screen that drew no record (an empty id) has none to tap. */
 async function tap(sel: string): Promise<void> {
@@ -60,7 +52,7 @@ const PLACES: Place[] = [
     prefix: 'GET /channel/order',
     async act(id) {
       const server = fakeBeg({ 'GET /channel/order/**': ok(null) })
-      wrapper = (await mountPage(Detail, { route: 'pages/order/detail', query: { id } })).wrapper
+      await openAt(Detail, 'pages/order/detail', { id })
       return server
     },
   },
@@ -69,7 +61,7 @@ const PLACES: Place[] = [
     prefix: 'POST /channel/order/received',
     async act(id) {
       const server = fakeBeg({ 'GET /channel/order/**': ok(takeout(id)), 'POST /channel/order/received/**': ok() })
-      wrapper = (await mountPage(Detail, { route: 'pages/order/detail', query: { id } })).wrapper
+      await openAt(Detail, 'pages/order/detail', { id })
       await tap('[data-test="bar-receiving"]')
       return server
     },
@@ -79,7 +71,7 @@ const PLACES: Place[] = [
     prefix: 'POST /channel/order/refund',
     async act(id) {
       const server = fakeBeg({ 'POST /channel/order/refund/**': ok() })
-      wrapper = (await mountPage(Refusal, { route: 'pages/order/refusal', query: { id, scene: '1', storeId: '1' } })).wrapper
+      await openAt(Refusal, 'pages/order/refusal', { id, scene: '1', storeId: '1' })
       await tap('[data-test="reason-门店已经打烊"]')
       await tap('[data-test="submit"]')
       return server
@@ -90,7 +82,7 @@ const PLACES: Place[] = [
     prefix: 'POST /channel/order/refund',
     async act(id) {
       const server = fakeBeg({ 'POST /channel/order/refund/**': ok() })
-      wrapper = (await mountPage(Refund, { route: 'pages/order/refund', query: { id, storeId: '1' } })).wrapper
+      await openAt(Refund, 'pages/order/refund', { id, storeId: '1' })
       await tap('[data-test="submit"]')
       return server
     },
@@ -100,7 +92,7 @@ const PLACES: Place[] = [
     prefix: 'POST /channel/inStore/order/notes',
     async act(id) {
       const server = fakeBeg({ 'GET /channel/inStore/order/IS1': ok(inStore({ id })), 'GET /channel/config': ok({}), 'POST /channel/inStore/order/notes/**': ok() })
-      wrapper = (await mountPage(InDetail, { route: 'pages/order/indetail', query: { id: 'IS1' } })).wrapper
+      await openAt(InDetail, 'pages/order/indetail', { id: 'IS1' })
       await tap('[data-test="edit-notes"]')
       await tap('[data-test="notes-ok"]')
       return server
@@ -112,7 +104,7 @@ const PLACES: Place[] = [
     async act(id) {
       const order = inStore({ table: { id, name: 'A01', type: { name: '大厅' } } })
       const server = fakeBeg({ 'GET /channel/inStore/order/IS1': ok(order), 'GET /channel/config': ok({}), 'POST /channel/inStore/table/changePeople/**': ok() })
-      wrapper = (await mountPage(InDetail, { route: 'pages/order/indetail', query: { id: 'IS1' } })).wrapper
+      await openAt(InDetail, 'pages/order/indetail', { id: 'IS1' })
       await tap('[data-test="diners"]')
       await tap('[data-key="confirm"]')
       return server

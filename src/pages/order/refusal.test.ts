@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountPage, flush } from '@/test/mountPage'
 import { fakeBeg, held, noReply, ok, bad } from '@/test/fakeBeg'
@@ -8,25 +8,11 @@ import Refusal from './refusal.vue'
 import Refund from './refund.vue'
 import { STORE_ID } from '@/test/ids'
 
-vi.mock('@/platform/nav', async (orig) => ({
-  ...(await orig<typeof import('@/platform/nav')>()),
-  navigateBack: vi.fn(() => Promise.resolve(true)),
-}))
-vi.mock('@/platform/feedback', async (orig) => ({
-  ...(await orig<typeof import('@/platform/feedback')>()),
-  toast: vi.fn(),
-  modal: vi.fn(() => Promise.resolve(true)),
-}))
+vi.mock('@/platform/nav')
+vi.mock('@/platform/feedback')
 
 let wrapper: VueWrapper | null = null
-beforeEach(() => {
-  vi.mocked(toast).mockReset()
-  vi.mocked(navigateBack).mockClear()
-  vi.mocked(modal).mockReset().mockResolvedValue(true)
-})
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
   vi.useRealTimers()
 })
 

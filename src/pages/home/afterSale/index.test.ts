@@ -4,10 +4,7 @@ import { fakeBeg, page, bad, held } from '@/test/fakeBeg'
 import { navigateTo } from '@/platform/nav'
 import AfterSale from './index.vue'
 
-vi.mock('@/platform/nav', async (orig) => ({
-  ...(await orig<typeof import('@/platform/nav')>()),
-  navigateTo: vi.fn(() => Promise.resolve(true)),
-}))
+vi.mock('@/platform/nav')
 
 const order = (id: number, extra: object = {}) => ({ id, orderSn: `T${id}`, scene: 2, state: 7, pickNo: String(id), stateFormat: '退款中', ...extra })
 

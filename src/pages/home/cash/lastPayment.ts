@@ -4,7 +4,7 @@
 import { api } from '@/network'
 import { settledRead, type Found } from '@/common/moneyFlight'
 import { membersOf } from '@/common/memberLookup'
-import { yuan } from '@/common/reply'
+import { listOf, yuan } from '@/common/reply'
 import type { PayBillOrder } from '@/types/orderList'
 import type { MemberSummary } from '@/types/pay'
 
@@ -20,9 +20,9 @@ interface Sent {
 
 let last: Sent | null = null
 
+/** the records of a list reply that carry an id */
 function billsOf(data: unknown): PayBillOrder[] {
-  const list = data && typeof data === 'object' ? (data as { list?: unknown }).list : undefined
-  return Array.isArray(list) ? list.filter((b): b is PayBillOrder => !!b && typeof b === 'object' && 'id' in b) : []
+  return listOf<PayBillOrder>(data).filter((b) => 'id' in b)
 }
 
 /** The newest pay-bill records (first page), or null when they could not be read. */
