@@ -21,8 +21,8 @@ export interface DictTableRow {
   /** the columns after "排序" and the name */
   more?: TableColumn[]
   cells?: Record<string, DictCell>
-  /** the editor is a shared one (`NameEditor`, `ColorLabelEditor`), told its endpoint, titles and label */
-  shared?: boolean
+  /** the editor is the shared `NameEditor`, told its endpoint, titles and label, and these */
+  shared?: { colour?: boolean }
   /** the page's path, opened from the tiles of the new-goods page */
   page: string
 }

@@ -3,6 +3,7 @@ import { beg, apiPath, type ApiKey } from '@/network'
 import { useFlight } from '@/network/flight'
 import { deepCopy, getPage, mergeData } from '@/common/handutil'
 import { usePictureLists } from '@/common/pictures'
+import { isRecord, record, rowsOf } from '@/common/reply'
 import { readSalesTime } from '@/components/saleTime/saleTime'
 import { setStorageSync } from '@/platform/storage'
 import { navigateTo } from '@/platform/nav'
@@ -75,8 +76,6 @@ export function goodsDefaults(): GoodsRecord {
   }
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
 /** A stored flag or code as a number ("1" and 1 alike). */
 export const flagOn = (v: unknown): boolean => Number(v) === 1
 
@@ -113,8 +112,7 @@ export function useGoodsForm<T extends GoodsRecord>(setup: GoodsFormSetup<T>) {
     for (const key of setup.lists) {
       void beg.request({ url: apiPath(key as ApiKey), data: { pageNo: 1, pageSize: 999 } }).then((res) => {
         if (!res || res.code !== 200) return
-        const list = isRecord(res.data) && Array.isArray(res.data.list) ? res.data.list : []
-        options.value[key] = list.filter(isRecord) as OptionRow[]
+        options.value[key] = rowsOf<OptionRow>(record(res.data)?.list)
       })
     }
   }

@@ -1,3 +1,4 @@
+import { record } from '@/common/reply'
 import type { SalesTimeData, TimeFrame } from '@/types/goods'
 
 // Sale-time data as the goods forms, the category editor and the store's business hours share it.
@@ -31,10 +32,6 @@ export function frameText(frame: Pick<TimeFrame, 'start' | 'end' | 'ciri'>): str
 
 const HHMM = /^([01]\d|2[0-3]):[0-5]\d$/
 
-function asRecord(v: unknown): Record<string, unknown> {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
-}
-
 /** Weekdays as numbers 0–6, each once, in their order. */
 export function readWeek(v: unknown): number[] {
   const out: number[] = []
@@ -49,7 +46,7 @@ export function readWeek(v: unknown): number[] {
 export function readTimes(v: unknown): TimeFrame[] {
   const out: TimeFrame[] = []
   for (const f of Array.isArray(v) ? v : []) {
-    const r = asRecord(f)
+    const r = record(f) ?? {}
     const start = typeof r.start === 'string' ? r.start : ''
     const end = typeof r.end === 'string' ? r.end : ''
     if (!HHMM.test(start) || !HHMM.test(end)) continue
@@ -68,7 +65,7 @@ export function readSalesTime(value: unknown): SalesTimeData {
       v = {}
     }
   }
-  const r = asRecord(v)
+  const r = record(v) ?? {}
   return { week: readWeek(r.week), times: readTimes(r.times) }
 }
 

@@ -6,7 +6,7 @@ import type { DictTableRow } from '@/components/dict/useDictTable'
 export const GOODS_DICTIONARIES = {
   spgg: { noun: '规格', key: 'specList', sortWidth: 90, more: [{ key: 'value', title: '规格值' }, { key: 'desc', title: '描述' }], cells: { value: 'values' }, page: '/pages/mine/spgl/fbsp-gg' },
   spsx: { noun: '属性', key: 'attrList', sortWidth: 100, more: [{ key: 'value', title: '属性值' }], cells: { value: 'values' }, page: '/pages/mine/spgl/fbsp-sx' },
-  spbq: { noun: '标签', key: 'goodsLabelList', sortWidth: 100, more: [{ key: 'effect', title: '显示效果' }], cells: { effect: 'chip' }, shared: true, page: '/pages/mine/spgl/fbsp-bq' },
+  spbq: { noun: '标签', key: 'goodsLabelList', sortWidth: 100, more: [{ key: 'effect', title: '显示效果' }], cells: { effect: 'chip' }, shared: { colour: true }, page: '/pages/mine/spgl/fbsp-bq' },
   spjb: {
     noun: '角标',
     key: 'goodsMarkList',
@@ -15,7 +15,7 @@ export const GOODS_DICTIONARIES = {
     cells: { effect: 'chip', period: 'period' },
     page: '/pages/mine/spgl/fbsp-jb',
   },
-  spdw: { noun: '单位', key: 'goodsUnitList', sortWidth: 120, shared: true, page: '/pages/mine/spgl/fbsp-dw' },
+  spdw: { noun: '单位', key: 'goodsUnitList', sortWidth: 120, shared: {}, page: '/pages/mine/spgl/fbsp-dw' },
 } satisfies Record<string, DictTableRow>
 
 export type GoodsDictionary = keyof typeof GOODS_DICTIONARIES
