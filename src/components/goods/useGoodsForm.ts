@@ -14,6 +14,7 @@ import type { GoodsRecord, SingleSpec } from '@/types/goods'
 // The machinery both goods forms share: the record over its defaults, the option lists, the two picture
 // lists, the sub-page hand-overs and hand-backs, and the save.
 
+/** The sub-pages' storage keys and pages: ggsz 规格设置 (specs), sxsz 属性设置 (attributes), jlsz 加料设置 (add-ons). */
 export const FORM_KEYS = {
   spec: { key: 'fbsp-ggsz', page: '/pages/mine/spgl/fbsp-ggsz' },
   attr: { key: 'fbsp-sxsz', page: '/pages/mine/spgl/fbsp-sxsz' },
@@ -165,6 +166,7 @@ export function useGoodsForm<T extends GoodsRecord>(setup: GoodsFormSetup<T>) {
       const v = pick(rec, 'materialData')
       if (v !== undefined) form.value.materialData = v
     },
+    /** `rfTime` ("refresh time"): the sale-time page's result, a JSON text of {week, times} */
     rfTime(text: unknown): void {
       if (typeof text !== 'string' || !text) return
       form.value.salesTimeData = readSalesTime(text)

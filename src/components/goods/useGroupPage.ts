@@ -5,7 +5,10 @@ import type { GoodsRecord } from '@/types/goods'
 
 // The spec, attribute and add-on pages of one goods: the record handed over by the form, its groups drawn as
 // blocks of chips, the picker's groups taken in, and the record handed back through the form's hand-back.
-// The three differ only in the row of GROUP_PAGES below.
+// The three differ only in the row of GROUP_PAGES below. The product names each page's operations: the spec
+// page's `changSpec`, `delchirdrenSpec`, `delSpec`, `openSpec`, `editSpec`, `saveSpec` (the attribute page's
+// `changDefine`, `delchirdrenAttr`…, the add-on page's `changMaterialData`, `delMaterialData`…) are `toggle`,
+// `removeValue`, `removeGroup`, the screen's `openPicker`, `take` and `save` here.
 
 type Group = Record<string, unknown> & { id: unknown; name?: unknown; checkList?: unknown[] }
 type Item = Record<string, unknown>

@@ -20,7 +20,10 @@ export function weekdayName(day: unknown): string {
   return WEEKDAYS.find((d) => d.value === Number(day))?.text ?? ''
 }
 
-/** Next day when the end, read as the four digits HHMM, is not later than the start (equal counts too). */
+/**
+ * `ciri` (次日, "the next day"): the frame ends on the next day, i.e. its end, read as the four digits HHMM, is
+ * not later than its start (equal counts too).
+ */
 export function ciri(start: string, end: string): boolean {
   return Number(end.replace(':', '')) <= Number(start.replace(':', ''))
 }

@@ -1,7 +1,8 @@
 import type { DictTableRow } from '@/components/dict/useDictTable'
 
-// The five goods dictionaries of "商品扩展", keyed as the new-goods page names its tiles: each list page is drawn
-// from its row, and the tiles take their words and pages from the same rows.
+// The five goods dictionaries of "商品扩展", keyed as the new-goods page names its tiles (sp + 规格 gg, 属性 sx,
+// 标签 bq, 角标 jb, 单位 dw): each list page is drawn from its row, and the tiles take their words and pages from
+// the same rows.
 
 export const GOODS_DICTIONARIES = {
   spgg: { noun: '规格', key: 'specList', sortWidth: 90, more: [{ key: 'value', title: '规格值' }, { key: 'desc', title: '描述' }], cells: { value: 'values' }, page: '/pages/mine/spgl/fbsp-gg' },

@@ -37,7 +37,6 @@ const click = async (w: Awaited<ReturnType<typeof mountLib>>['wrapper'], sel: st
 
 beforeEach(() => {
   setStorageSync('storeId', STORE)
-  vi.mocked(modal).mockReset().mockResolvedValue(true)
 })
 
 describe('goods library: goods tabs', () => {
