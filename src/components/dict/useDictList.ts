@@ -2,6 +2,7 @@ import { computed, reactive, shallowRef, type Ref } from 'vue'
 import { beg, apiPath, useFlight, useLatest, type ApiKey } from '@/network'
 import { numOrNull } from '@/common/reply'
 import { modal, toast } from '@/platform/feedback'
+import type { TableColumn } from '../DataTable/DataTable.vue'
 
 // The logic of a dictionary list page: one query sent whole on every load, the server's page echo, row deletes.
 // Loads happen on opening and after the page's own actions only. The latest load wins.
@@ -120,4 +121,9 @@ export function pageBindings<Row, Q extends ListQuery>(d: DictList<Row, Q>, sear
     onChange: d.change,
     onDel: d.handDel,
   }))
+}
+
+/** Table columns written as [key, title, width?] rows. */
+export function columnsOf(rows: readonly (readonly [key: string, title: string, width?: number])[]): TableColumn[] {
+  return rows.map(([key, title, width]) => (width === undefined ? { key, title } : { key, title, width }))
 }

@@ -4,15 +4,7 @@ import type { SalesTimeData, TimeFrame } from '@/types/goods'
 // Sale-time data as the goods forms, the category editor and the store's business hours share it.
 
 /** The weekday chips in display order: Monday first, Sunday (0) last. */
-export const WEEKDAYS: readonly { value: number; text: string }[] = [
-  { value: 1, text: '周一' },
-  { value: 2, text: '周二' },
-  { value: 3, text: '周三' },
-  { value: 4, text: '周四' },
-  { value: 5, text: '周五' },
-  { value: 6, text: '周六' },
-  { value: 0, text: '周日' },
-]
+export const WEEKDAYS: readonly { value: number; text: string }[] = [1, 2, 3, 4, 5, 6, 0].map((value, i) => ({ value, text: '周' + '一二三四五六日'[i] }))
 
 export const MAX_FRAMES = 3
 
