@@ -11,8 +11,8 @@ import { uploadFilePromise } from '@/network/upload'
 import { usePictureLists, SAVE_FAILED_TEXT, SAVE_WAIT_TEXT } from './pictures'
 import UploadList from '@/components/upload/UploadList.vue'
 
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn() }))
-vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<typeof import('@/platform/nav')>()), reLaunch: vi.fn(() => Promise.resolve(true)) }))
+vi.mock('@/platform/feedback')
+vi.mock('@/platform/nav')
 vi.mock('@/platform/imagePick', () => ({ pickImages: vi.fn(), releasePicked: vi.fn() }))
 
 const UPLOAD = 'POST /channel/file/upload'
@@ -23,8 +23,6 @@ function picked(name: string): PickedFile {
 }
 
 beforeEach(() => {
-  vi.mocked(toast).mockReset()
-  vi.mocked(reLaunch).mockClear()
   setStorageSync('siteroot', 'https://shop.example')
   setStorageSync('token', 'T1')
   setStorageSync('uniacid', 9)

@@ -3,6 +3,7 @@ import { beg, apiPath, type ApiKey } from '@/network'
 import { useFlight } from '@/network/flight'
 import { toast } from '@/platform/feedback'
 import { deepCopy } from '@/common/handutil'
+import { usePictureLists, type PictureLists } from '@/common/pictures'
 import { useStore } from '@/store'
 
 // The logic of a dictionary editor dialog: `open(row)` edits a deep copy (every field the server gave goes back),
@@ -16,7 +17,12 @@ export interface DictEditorOptions<F extends object> {
   titles: { add: string; edit: string }
   /** the first failed check's message, or '' when the form may be sent */
   check: (form: F) => string
-  /** runs before sending (e.g. the upload check, copying the picture address); false stops the save */
+  /**
+   * The field holding the row's one picture (an icon, an item's image): an upload list "1" is set from it on
+   * every opening and emptied on closing; the save waits for its upload and sends its address ("" when none).
+   */
+  picture?: keyof F & string
+  /** runs before sending (e.g. the upload checks); false stops the save */
   prepare?: (form: F) => boolean
   /** the body sent; the whole form by default */
   body?: (form: F) => Record<string, unknown>
@@ -29,6 +35,8 @@ export interface DictEditor<F extends object> {
   form: Ref<F>
   rowId: Ref<unknown>
   busy: Ref<boolean>
+  /** the upload list of `picture` (empty without one) */
+  pics: PictureLists<'1'>
   open(row?: unknown): void
   close(): void
   save(): void
@@ -44,6 +52,8 @@ export function useDictEditor<F extends object>(opts: DictEditorOptions<F>): Dic
   const rowId = ref<unknown>('')
   const flight = useFlight()
   const store = useStore()
+  const pics = usePictureLists(['1'] as const)
+  const field = opts.picture
 
   function open(row?: unknown): void {
     if (hasId(row)) {
@@ -55,11 +65,13 @@ export function useDictEditor<F extends object>(opts: DictEditorOptions<F>): Dic
       form.value = opts.empty()
       rowId.value = ''
     }
+    if (field) pics.fill('1', [form.value[field]])
     show.value = true
   }
 
   function close(): void {
     form.value = opts.empty()
+    if (field) pics.fill('1', [])
     show.value = false
   }
 
@@ -71,6 +83,10 @@ export function useDictEditor<F extends object>(opts: DictEditorOptions<F>): Dic
       if (msg) {
         toast(msg)
         return
+      }
+      if (field) {
+        if (!pics.canSave()) return
+        ;(form.value as Record<string, unknown>)[field] = pics.urls('1').at(-1) ?? ''
       }
       if (opts.prepare && !opts.prepare(form.value)) return
       const f = form.value as F & { id?: unknown; storeId?: unknown }
@@ -87,7 +103,7 @@ export function useDictEditor<F extends object>(opts: DictEditorOptions<F>): Dic
     })
   }
 
-  return { show, title, form, rowId, busy: flight.busy, open, close, save }
+  return { show, title, form, rowId, busy: flight.busy, pics, open, close, save }
 }
 
 /** Empty in the sense of a required field: "", null or missing (a typed "0" and the number 0 are values). */

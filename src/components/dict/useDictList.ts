@@ -2,6 +2,7 @@ import { computed, reactive, shallowRef, type Ref } from 'vue'
 import { beg, apiPath, useFlight, useLatest, type ApiKey } from '@/network'
 import { numOrNull } from '@/common/reply'
 import { modal, toast } from '@/platform/feedback'
+import type { TableColumn } from '../DataTable/DataTable.vue'
 
 // The logic of a dictionary list page: one query sent whole on every load, the server's page echo, row deletes.
 // Loads happen on opening and after the page's own actions only. The latest load wins.
@@ -33,6 +34,8 @@ export interface DictList<Row, Q extends ListQuery> {
   total: Ref<number>
   fetchData(): Promise<void>
   change(event: { current: number }): void
+  /** page 1 of an emptied list, loaded again (a tab or filter switched) */
+  restart(): void
   handDel(row: unknown): void
   deleting: Ref<boolean>
 }
@@ -67,13 +70,19 @@ export function useDictList<Row = Record<string, unknown>, Q extends ListQuery =
     void fetchData()
   }
 
+  function restart(): void {
+    query.pageNo = 1
+    list.value = []
+    void fetchData()
+  }
+
   function handDel(row: unknown): void {
     if (!row || typeof row !== 'object') return
-    const rec = row as Record<string, unknown>
+    const entry = row as Record<string, unknown>
     void flight.run(async (track) => {
       const yes = await modal({ title: '温馨提示', content: '你确定要删除当前项吗' })
       if (!yes) return
-      const url = opts.delPath ? opts.delPath(rec) : apiPath(keyOf(), rec.id)
+      const url = opts.delPath ? opts.delPath(entry) : apiPath(keyOf(), entry.id)
       const res = await beg.request(track({ url, method: 'DELETE' }))
       if (!res) return
       void fetchData()
@@ -81,7 +90,7 @@ export function useDictList<Row = Record<string, unknown>, Q extends ListQuery =
     })
   }
 
-  return { query, list, total, fetchData, change, handDel, deleting: flight.busy }
+  return { query, list, total, fetchData, change, restart, handDel, deleting: flight.busy }
 }
 
 /**
@@ -112,4 +121,9 @@ export function pageBindings<Row, Q extends ListQuery>(d: DictList<Row, Q>, sear
     onChange: d.change,
     onDel: d.handDel,
   }))
+}
+
+/** Table columns written as [key, title, width?] rows. */
+export function columnsOf(rows: readonly (readonly [key: string, title: string, width?: number])[]): TableColumn[] {
+  return rows.map(([key, title, width]) => (width === undefined ? { key, title } : { key, title, width }))
 }

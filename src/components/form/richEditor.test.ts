@@ -10,7 +10,7 @@ import { sanitizeEditorHtml } from '@/platform/html'
 import RichEditor from './richEditor.vue'
 import { dateText } from './toolbar'
 
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn() }))
+vi.mock('@/platform/feedback')
 vi.mock('@/platform/imagePick', () => ({ pickImages: vi.fn(), releasePicked: vi.fn() }))
 
 // jsdom measures no text ranges; Quill asks for them when it scrolls the selection into view
@@ -24,7 +24,6 @@ function picked(name: string): PickedFile {
 
 let w: VueWrapper | null = null
 beforeEach(() => {
-  vi.mocked(toast).mockReset()
   setStorageSync('siteroot', 'https://shop.example')
   setStorageSync('token', 'T')
 })

@@ -3,6 +3,7 @@ import { beg, apiPath, type ApiKey } from '@/network'
 import { useFlight } from '@/network/flight'
 import { deepCopy, getPage, mergeData } from '@/common/handutil'
 import { usePictureLists } from '@/common/pictures'
+import { isRecord, record, rowsOf } from '@/common/reply'
 import { readSalesTime } from '@/components/saleTime/saleTime'
 import { setStorageSync } from '@/platform/storage'
 import { navigateTo } from '@/platform/nav'
@@ -13,6 +14,7 @@ import type { GoodsRecord, SingleSpec } from '@/types/goods'
 // The machinery both goods forms share: the record over its defaults, the option lists, the two picture
 // lists, the sub-page hand-overs and hand-backs, and the save.
 
+/** The sub-pages' storage keys and pages: ggsz 规格设置 (specs), sxsz 属性设置 (attributes), jlsz 加料设置 (add-ons). */
 export const FORM_KEYS = {
   spec: { key: 'fbsp-ggsz', page: '/pages/mine/spgl/fbsp-ggsz' },
   attr: { key: 'fbsp-sxsz', page: '/pages/mine/spgl/fbsp-sxsz' },
@@ -75,8 +77,6 @@ export function goodsDefaults(): GoodsRecord {
   }
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
 /** A stored flag or code as a number ("1" and 1 alike). */
 export const flagOn = (v: unknown): boolean => Number(v) === 1
 
@@ -113,8 +113,7 @@ export function useGoodsForm<T extends GoodsRecord>(setup: GoodsFormSetup<T>) {
     for (const key of setup.lists) {
       void beg.request({ url: apiPath(key as ApiKey), data: { pageNo: 1, pageSize: 999 } }).then((res) => {
         if (!res || res.code !== 200) return
-        const list = isRecord(res.data) && Array.isArray(res.data.list) ? res.data.list : []
-        options.value[key] = list.filter(isRecord) as OptionRow[]
+        options.value[key] = rowsOf<OptionRow>(record(res.data)?.list)
       })
     }
   }
@@ -167,6 +166,7 @@ export function useGoodsForm<T extends GoodsRecord>(setup: GoodsFormSetup<T>) {
       const v = pick(rec, 'materialData')
       if (v !== undefined) form.value.materialData = v
     },
+    /** `rfTime` ("refresh time"): the sale-time page's result, a JSON text of {week, times} */
     rfTime(text: unknown): void {
       if (typeof text !== 'string' || !text) return
       form.value.salesTimeData = readSalesTime(text)

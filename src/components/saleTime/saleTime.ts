@@ -1,17 +1,10 @@
+import { record } from '@/common/reply'
 import type { SalesTimeData, TimeFrame } from '@/types/goods'
 
 // Sale-time data as the goods forms, the category editor and the store's business hours share it.
 
 /** The weekday chips in display order: Monday first, Sunday (0) last. */
-export const WEEKDAYS: readonly { value: number; text: string }[] = [
-  { value: 1, text: '周一' },
-  { value: 2, text: '周二' },
-  { value: 3, text: '周三' },
-  { value: 4, text: '周四' },
-  { value: 5, text: '周五' },
-  { value: 6, text: '周六' },
-  { value: 0, text: '周日' },
-]
+export const WEEKDAYS: readonly { value: number; text: string }[] = [1, 2, 3, 4, 5, 6, 0].map((value, i) => ({ value, text: '周' + '一二三四五六日'[i] }))
 
 export const MAX_FRAMES = 3
 
@@ -19,7 +12,10 @@ export function weekdayName(day: unknown): string {
   return WEEKDAYS.find((d) => d.value === Number(day))?.text ?? ''
 }
 
-/** Next day when the end, read as the four digits HHMM, is not later than the start (equal counts too). */
+/**
+ * `ciri` (次日, "the next day"): the frame ends on the next day, i.e. its end, read as the four digits HHMM, is
+ * not later than its start (equal counts too).
+ */
 export function ciri(start: string, end: string): boolean {
   return Number(end.replace(':', '')) <= Number(start.replace(':', ''))
 }
@@ -30,10 +26,6 @@ export function frameText(frame: Pick<TimeFrame, 'start' | 'end' | 'ciri'>): str
 }
 
 const HHMM = /^([01]\d|2[0-3]):[0-5]\d$/
-
-function asRecord(v: unknown): Record<string, unknown> {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
-}
 
 /** Weekdays as numbers 0–6, each once, in their order. */
 export function readWeek(v: unknown): number[] {
@@ -49,7 +41,7 @@ export function readWeek(v: unknown): number[] {
 export function readTimes(v: unknown): TimeFrame[] {
   const out: TimeFrame[] = []
   for (const f of Array.isArray(v) ? v : []) {
-    const r = asRecord(f)
+    const r = record(f) ?? {}
     const start = typeof r.start === 'string' ? r.start : ''
     const end = typeof r.end === 'string' ? r.end : ''
     if (!HHMM.test(start) || !HHMM.test(end)) continue
@@ -68,7 +60,7 @@ export function readSalesTime(value: unknown): SalesTimeData {
       v = {}
     }
   }
-  const r = asRecord(v)
+  const r = record(v) ?? {}
   return { week: readWeek(r.week), times: readTimes(r.times) }
 }
 

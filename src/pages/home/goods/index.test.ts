@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { mountPage, flush } from '@/test/mountPage'
 import { fakeBeg, page, ok, bad, held, noReply, type FakeCall } from '@/test/fakeBeg'
@@ -8,11 +8,8 @@ import { navigateTo, stopPullDownRefresh } from '@/platform/nav'
 import { setStorageSync } from '@/platform/storage'
 import Shelf from './index.vue'
 
-vi.mock('@/platform/feedback', async (orig) => ({
-  ...(await orig<typeof import('@/platform/feedback')>()),
-  toast: vi.fn(),
-  modal: vi.fn(() => Promise.resolve(true)),
-}))
+vi.mock('@/platform/feedback')
+// its own factory: the pull-down's stop is mocked too (a factory over the shared mock would import the module it mocks)
 vi.mock('@/platform/nav', async (orig) => ({
   ...(await orig<typeof import('@/platform/nav')>()),
   navigateTo: vi.fn(() => Promise.resolve(true)),
@@ -60,9 +57,6 @@ const click = async (w: W, sel: string, at = 0) => {
 }
 const goodsCalls = (srv: ReturnType<typeof fakeBeg>) => srv.callsTo('GET /channel/store/goods/1')
 
-beforeEach(() => {
-  vi.mocked(modal).mockReset().mockResolvedValue(true)
-})
 
 describe('shelf page loading', () => {
   test('the mask shows while categories then goods of the first category load, and hides once the goods arrived', async () => {

@@ -26,7 +26,6 @@ const confirmOk = () => tap(inDialog('[data-test="dict-ok"]'))
 
 beforeEach(() => {
   setStorageSync('storeId', STORE)
-  vi.mocked(modal).mockReset().mockResolvedValue(true)
 })
 
 describe('attribute list', () => {

@@ -19,7 +19,6 @@ enableAutoUnmount(afterEach)
 
 beforeEach(() => {
   setStorageSync('storeId', STORE)
-  vi.mocked(modal).mockReset().mockResolvedValue(true)
 })
 
 describe('unit list', () => {

@@ -37,7 +37,6 @@ const click = async (w: Awaited<ReturnType<typeof mountLib>>['wrapper'], sel: st
 
 beforeEach(() => {
   setStorageSync('storeId', STORE)
-  vi.mocked(modal).mockReset().mockResolvedValue(true)
 })
 
 describe('goods library: goods tabs', () => {
@@ -152,7 +151,8 @@ describe('goods library: add-on tab', () => {
 })
 
 describe('add-on editors', () => {
-  test('"编辑" shows "编辑加料" with its picture and loads the groups; an emptied price stops the save; a stored 0 stock is valid', async () => {
+  /** the add-on tab, "编辑" on its first item */
+  async function editFirstItem() {
     const srv = fakeBeg({
       'GET /channel/store/goods/:type': library,
       'GET /channel/materialCat': page([{ id: 1, name: '小料' }]),
@@ -161,6 +161,11 @@ describe('add-on editors', () => {
     const { wrapper } = await mountLib()
     await click(wrapper, '[data-test="tab"]', 2)
     await click(wrapper, '[data-test="row-edit"]')
+    return srv
+  }
+
+  test('"编辑" shows "编辑加料" with its picture and loads the groups; an emptied price stops the save; a stored 0 stock is valid', async () => {
+    const srv = await editFirstItem()
     expect(inDialog('[data-test="dict-title"]')?.textContent).toBe('编辑加料')
     expect(inDialogAll('[data-test="upload-entry"]').map((e) => e.getAttribute('data-url'))).toEqual([PIC])
     expect(srv.last('GET /channel/materialCat')?.data).toEqual({ pageNo: 1, pageSize: 999 })
@@ -181,14 +186,7 @@ describe('add-on editors', () => {
     ['-2', null],
     ['2.5', '2.5'],
   ])('the price %j stays as typed and is sent only when it is an amount', async (typed, sent) => {
-    const srv = fakeBeg({
-      'GET /channel/store/goods/:type': library,
-      'GET /channel/materialCat': page([{ id: 1, name: '小料' }]),
-      'PUT /channel/material/:id': ok(null, '修改成功'),
-    })
-    const { wrapper } = await mountLib()
-    await click(wrapper, '[data-test="tab"]', 2)
-    await click(wrapper, '[data-test="row-edit"]')
+    const srv = await editFirstItem()
     const price = inDialog('[data-test="f-price"]') as HTMLInputElement
     await typeInto(price, typed)
     expect(price.value).toBe(typed)

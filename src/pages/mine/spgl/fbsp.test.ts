@@ -11,12 +11,8 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import Fbsp from './fbsp.vue'
 import Xzlx from './xzlx.vue'
 
-vi.mock('@/platform/nav', async (orig) => ({
-  ...(await orig<typeof import('@/platform/nav')>()),
-  navigateTo: vi.fn(() => Promise.resolve(true)),
-  navigateBack: vi.fn(() => Promise.resolve(true)),
-}))
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn() }))
+vi.mock('@/platform/nav')
+vi.mock('@/platform/feedback')
 vi.mock('@/platform/imagePick', () => ({ pickImages: vi.fn(), releasePicked: vi.fn() }))
 vi.mock('@/common/handutil', async (orig) => ({ ...(await orig<typeof import('@/common/handutil')>()), getPage: vi.fn() }))
 
@@ -84,9 +80,6 @@ function stored(extra: Record<string, unknown> = {}) {
 const fetchBelow = vi.fn()
 let wrapper: VueWrapper | null = null
 beforeEach(() => {
-  vi.mocked(toast).mockReset()
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(navigateBack).mockClear()
   vi.mocked(pickImages).mockReset()
   fetchBelow.mockReset()
   vi.mocked(getPage).mockReturnValue({ route: 'pages/mine/spgl/fbsp-spk', options: {}, $vm: null, fetchData: fetchBelow })

@@ -3,13 +3,12 @@ import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountPage, flush } from '@/test/mountPage'
 import { fakeBeg, held, ok, page, type FakeRoutes } from '@/test/fakeBeg'
-import { navigateBack } from '@/platform/nav'
 import { toast } from '@/platform/feedback'
 import { getPage } from '@/common/handutil'
 import Fbtcsp from './fbtcsp.vue'
 
-vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<typeof import('@/platform/nav')>()), navigateBack: vi.fn(() => Promise.resolve(true)) }))
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn() }))
+vi.mock('@/platform/nav')
+vi.mock('@/platform/feedback')
 vi.mock('@/common/handutil', async (orig) => ({ ...(await orig<typeof import('@/common/handutil')>()), getPage: vi.fn() }))
 
 const EditorStub = defineComponent({ props: { dval: { type: String, default: '' } }, setup: () => () => h('div') })
@@ -25,8 +24,6 @@ const ROWS = [sku(110100, 1101, '中杯'), sku(110200, 1102), sku(110300, 1103)]
 
 let wrapper: VueWrapper | null = null
 beforeEach(() => {
-  vi.mocked(toast).mockReset()
-  vi.mocked(navigateBack).mockClear()
   vi.mocked(getPage).mockReturnValue({ route: 'pages/mine/spgl/xzlx', options: {}, $vm: null, fetchData: vi.fn() })
 })
 afterEach(() => {

@@ -3,7 +3,7 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { mountPage, flush } from '@/test/mountPage'
 import { fakeBeg, page, ok, bad } from '@/test/fakeBeg'
 import { dialogOpen, inDialog, inDialogAll, tap, typeInto } from '@/test/dom'
-import { modal, toast } from '@/platform/feedback'
+import { toast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/nav'
 import { pickImages, type PickedFile } from '@/platform/imagePick'
 import { setStorageSync } from '@/platform/storage'
@@ -25,7 +25,6 @@ const confirmOk = () => tap(inDialog('[data-test="dict-ok"]'))
 
 beforeEach(() => {
   setStorageSync('storeId', STORE)
-  vi.mocked(modal).mockReset().mockResolvedValue(true)
 })
 
 describe('categories page', () => {

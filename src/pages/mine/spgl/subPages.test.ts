@@ -9,14 +9,13 @@ import Ggsz from './fbsp-ggsz.vue'
 import Sxsz from './fbsp-sxsz.vue'
 import Jlsz from './fbsp-jlsz.vue'
 
-vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<typeof import('@/platform/nav')>()), navigateBack: vi.fn(() => Promise.resolve(true)) }))
+vi.mock('@/platform/nav')
 vi.mock('@/common/handutil', async (orig) => ({ ...(await orig<typeof import('@/common/handutil')>()), getPage: vi.fn() }))
 
 const below = { editSpec: vi.fn(), editAttr: vi.fn(), editMaterial: vi.fn() }
 let wrapper: VueWrapper | null = null
 beforeEach(() => {
   for (const f of Object.values(below)) f.mockReset()
-  vi.mocked(navigateBack).mockClear()
   vi.mocked(getPage).mockReturnValue({ route: 'pages/mine/spgl/fbsp', options: {}, $vm: null, ...below })
 })
 afterEach(() => {

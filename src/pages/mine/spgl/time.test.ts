@@ -7,14 +7,13 @@ import { getPage } from '@/common/handutil'
 import { ciri, frameText, readSalesTime } from '@/components/saleTime/saleTime'
 import TimePage from './time.vue'
 
-vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<typeof import('@/platform/nav')>()), navigateBack: vi.fn(() => Promise.resolve(true)) }))
+vi.mock('@/platform/nav')
 vi.mock('@/common/handutil', async (orig) => ({ ...(await orig<typeof import('@/common/handutil')>()), getPage: vi.fn() }))
 
 const rfTime = vi.fn()
 let wrapper: VueWrapper | null = null
 beforeEach(() => {
   rfTime.mockReset()
-  vi.mocked(navigateBack).mockClear()
   vi.mocked(getPage).mockReturnValue({ route: 'pages/mine/spgl/fbsp', options: {}, $vm: null, rfTime })
   fakeBeg()
 })
