@@ -42,6 +42,16 @@ describe('operations popover', () => {
     w.unmount()
   })
 
+  test.each([
+    ['the whole order', { type: 4, v: { orderSn: '' } }, 'order-menu', false, 'left: 90%'],
+    ['one line', { mode: 'single' as const, type: 4, v: { id: 1, spuId: 1, num: 1 }, sRight: -25 }, 'line-menu', true, 'left: 25%'],
+  ])('%s: the ringed look, its width and pointer', (_n, props, testId, narrow, arrow) => {
+    const box = mount(Cz, { props: { show: true, ...props } }).get(`[data-test="${testId}"]`)
+    expect(box.classes()).toContain('ring')
+    expect(box.classes().includes('narrow')).toBe(narrow)
+    expect(box.get('.op-arrow').attributes('style')).toContain(arrow)
+  })
+
   test('hidden while show is false; an empty panel draws no entries', () => {
     expect(mount(Cz, { props: { show: false, type: 4, v: {} } }).find('[data-test="order-menu"]').exists()).toBe(false)
     const empty = mount(Cz, { props: { show: true, mode: 'singleDis', type: 4, v: { id: 1, spuId: 1, num: 1, discountType: 7 } } })
