@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountPage, flush } from '@/test/mountPage'
 import { bad, fakeBeg, held, ok, type FakeRoutes, type FakeServer } from '@/test/fakeBeg'
@@ -10,18 +10,8 @@ import type { InStoreOrder } from '@/types/instore'
 import InDetail from './indetail.vue'
 import { STORE_ID } from '@/test/ids'
 
-vi.mock('@/platform/nav', async (orig) => ({
-  ...(await orig<typeof import('@/platform/nav')>()),
-  navigateTo: vi.fn(() => Promise.resolve(false)),
-  redirectTo: vi.fn(() => Promise.resolve(false)),
-  switchTab: vi.fn(() => Promise.resolve(true)),
-  navigateBack: vi.fn(() => Promise.resolve(true)),
-}))
-vi.mock('@/platform/feedback', async (orig) => ({
-  ...(await orig<typeof import('@/platform/feedback')>()),
-  toast: vi.fn(),
-  modal: vi.fn(() => Promise.resolve(true)),
-}))
+vi.mock('@/platform/nav')
+vi.mock('@/platform/feedback')
 vi.mock('@/platform/clipboard', () => ({ setClipboard: vi.fn(() => Promise.resolve(true)) }))
 
 const line = (id: number, name: string, over: Record<string, unknown> = {}) => ({
@@ -62,16 +52,10 @@ function quickOrder(over: Partial<InStoreOrder> = {}): InStoreOrder {
 let wrapper: VueWrapper | null = null
 let server: FakeServer
 beforeEach(() => {
-  vi.mocked(toast).mockReset()
-  vi.mocked(modal).mockReset().mockResolvedValue(true)
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(redirectTo).mockClear()
-  vi.mocked(switchTab).mockClear()
+  // the page never waits on a move: one that does not happen changes nothing
+  vi.mocked(navigateTo).mockResolvedValue(false)
+  vi.mocked(redirectTo).mockResolvedValue(false)
   setStorageSync('storeId', STORE_ID)
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
 })
 
 const REASONS = { give: ['老顾客赠送'], goodsDiscount: ['会员'], orderFree: ['老板请客'] }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountPage, flush } from '@/test/mountPage'
 import { bad, fakeBeg, held, noReply, ok, page, type FakeHandler, type FakeReply, type FakeServer } from '@/test/fakeBeg'
@@ -10,16 +10,9 @@ import type { InStoreOrder } from '@/types/instore'
 import InDetail from '../indetail.vue'
 import { STORE_ID } from '@/test/ids'
 
-vi.mock('@/platform/nav', async (orig) => ({
-  ...(await orig<typeof import('@/platform/nav')>()),
-  switchTab: vi.fn(() => Promise.resolve(true)),
-}))
-vi.mock('@/platform/feedback', async (orig) => ({
-  ...(await orig<typeof import('@/platform/feedback')>()),
-  toast: vi.fn(),
-  actionSheet: vi.fn(() => Promise.resolve(-1)),
-  modal: vi.fn(() => Promise.resolve(true)),
-}))
+vi.mock('@/platform/nav')
+// as the shared mock, with the action sheet answered "取消"
+vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)), actionSheet: vi.fn(() => Promise.resolve(-1)) }))
 vi.mock('@/platform/scanner', () => ({ scanCode: vi.fn(() => Promise.resolve(null)) }))
 
 const HOME = '/pages/index/index'
@@ -88,16 +81,7 @@ const payments = () => server.callsTo(PAY)
 const toasted = () => vi.mocked(toast).mock.calls.map((c) => c[0])
 
 beforeEach(() => {
-  vi.mocked(toast).mockReset()
-  vi.mocked(switchTab).mockClear()
-  vi.mocked(actionSheet).mockReset().mockResolvedValue(-1)
-  vi.mocked(modal).mockReset().mockResolvedValue(true)
-  vi.mocked(scanCode).mockReset().mockResolvedValue(null)
   setStorageSync('storeId', STORE_ID)
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
 })
 
 describe('wipe-zero and cancelling a discount', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountPage, flush } from '@/test/mountPage'
 import { bad, fakeBeg, held, ok, type FakeRoutes, type FakeServer } from '@/test/fakeBeg'
@@ -7,8 +7,8 @@ import { toast } from '@/platform/feedback'
 import type { OrderingGoods } from '@/types/table'
 import Detail from './detail.vue'
 
-vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<typeof import('@/platform/nav')>()), navigateBack: vi.fn(() => Promise.resolve(true)) }))
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn() }))
+vi.mock('@/platform/nav')
+vi.mock('@/platform/feedback')
 
 const entry = (id: number, name: string, extra: Record<string, unknown> = {}) => ({ id, spuId: id - 9000, name, price: '10.00', logo: '', specMd5: 'pk' + id, num: 0, addPrice: '1.00', ...extra })
 const pkg = (match: unknown[] = []): OrderingGoods =>
@@ -30,13 +30,7 @@ const QUERY = { goodId: '520', storeId: '7', diningType: '4', tableId: '12', dTy
 
 let wrapper: VueWrapper | null = null
 let server: FakeServer
-beforeEach(() => {
-  vi.mocked(toast).mockReset()
-  vi.mocked(navigateBack).mockClear()
-})
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
   vi.useRealTimers()
 })
 

@@ -8,18 +8,9 @@ import { actionSheet, modal, toast } from '@/platform/feedback'
 import type { CartContents, LiveTable, MenuCategory, OrderingGoods } from '@/types/table'
 import Menu from './index.vue'
 
-vi.mock('@/platform/nav', async (orig) => ({
-  ...(await orig<typeof import('@/platform/nav')>()),
-  navigateTo: vi.fn(() => Promise.resolve(true)),
-  switchTab: vi.fn(() => Promise.resolve(true)),
-  navigateBack: vi.fn(() => Promise.resolve(true)),
-}))
-vi.mock('@/platform/feedback', async (orig) => ({
-  ...(await orig<typeof import('@/platform/feedback')>()),
-  toast: vi.fn(),
-  modal: vi.fn(() => Promise.resolve(true)),
-  actionSheet: vi.fn(() => Promise.resolve(-1)),
-}))
+vi.mock('@/platform/nav')
+// as the shared mock, with the action sheet answered "取消"
+vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)), actionSheet: vi.fn(() => Promise.resolve(-1)) }))
 
 const STORE = 105
 const table = (over: Partial<LiveTable> = {}): LiveTable =>
@@ -37,16 +28,9 @@ const line = (over: Record<string, unknown> = {}) => ({ id: 900, spuId: 503, goo
 let wrapper: VueWrapper | null = null
 let server: FakeServer
 beforeEach(() => {
-  vi.mocked(toast).mockReset()
-  vi.mocked(modal).mockReset().mockResolvedValue(true)
-  vi.mocked(actionSheet).mockReset().mockResolvedValue(-1)
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(switchTab).mockClear()
   setStorageSync('storeId', STORE)
 })
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
   vi.useRealTimers()
 })
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountPage, flush } from '@/test/mountPage'
 import { fakeBeg, held, ok, page, type FakeRoutes, type FakeServer } from '@/test/fakeBeg'
@@ -9,8 +9,8 @@ import { toast } from '@/platform/feedback'
 import type { CheckoutPreview, LiveTable } from '@/types/table'
 import Detail from './detail.vue'
 
-vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<typeof import('@/platform/nav')>()), navigateTo: vi.fn(() => Promise.resolve(true)) }))
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn() }))
+vi.mock('@/platform/nav')
+vi.mock('@/platform/feedback')
 
 const STORE = 105
 const table = (over: Partial<LiveTable> = {}): LiveTable =>
@@ -27,13 +27,7 @@ const MEMBER = { id: 12, nickname: '昵称', mobile: '13800000000', avatar: '', 
 let wrapper: VueWrapper | null = null
 let server: FakeServer
 beforeEach(() => {
-  vi.mocked(toast).mockReset()
-  vi.mocked(navigateTo).mockClear()
   setStorageSync('storeId', STORE)
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
 })
 
 async function open(query: Record<string, string> = { id: '12' }, routes: FakeRoutes = {}) {

@@ -7,12 +7,8 @@ import { navigateBack, setNavigationBarTitle } from '@/platform/nav'
 import { modal, toast } from '@/platform/feedback'
 import Give from './give.vue'
 
-vi.mock('@/platform/nav', async (orig) => ({
-  ...(await orig<typeof import('@/platform/nav')>()),
-  navigateBack: vi.fn(() => Promise.resolve(true)),
-  setNavigationBarTitle: vi.fn(),
-}))
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
+vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<typeof import('@/platform/nav')>()), navigateTo: vi.fn(() => Promise.resolve(true)), navigateBack: vi.fn(() => Promise.resolve(true)), setNavigationBarTitle: vi.fn() }))
+vi.mock('@/platform/feedback')
 
 const line = (id: number, name: string, over: Record<string, unknown> = {}) => ({ id, name, num: 3, state: 1, attrData: { spec: '大', attr: '', matal: '' }, ...over })
 const ORDER = { id: 101, orderSn: 'IS1', tableId: 1, diningType: 4, storeId: 7, generalGoods: [line(11, '米饭'), line(12, '橙汁', { num: undefined }), line(13, '鱼', { state: 8 })], discountsGoods: [line(14, '鸡排', { num: 1 })] }
@@ -20,15 +16,9 @@ const ORDER = { id: 101, orderSn: 'IS1', tableId: 1, diningType: 4, storeId: 7, 
 let wrapper: VueWrapper | null = null
 let server: FakeServer
 beforeEach(() => {
-  vi.mocked(toast).mockReset()
-  vi.mocked(modal).mockReset().mockResolvedValue(true)
-  vi.mocked(navigateBack).mockClear()
-  vi.mocked(setNavigationBarTitle).mockClear()
   setStorageSync('storeId', 105)
 })
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
   vi.useRealTimers()
 })
 

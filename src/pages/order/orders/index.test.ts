@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import { mountPage, flush } from '@/test/mountPage'
@@ -9,12 +9,8 @@ import type { LiveTable } from '@/types/table'
 import Board from './index.vue'
 import TabelOrder from './index/tabelOrder.vue'
 
-vi.mock('@/platform/nav', async (orig) => ({
-  ...(await orig<typeof import('@/platform/nav')>()),
-  navigateTo: vi.fn(() => Promise.resolve(true)),
-  stopPullDownRefresh: vi.fn(),
-}))
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn() }))
+vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<typeof import('@/platform/nav')>()), navigateTo: vi.fn(() => Promise.resolve(true)), navigateBack: vi.fn(() => Promise.resolve(true)), stopPullDownRefresh: vi.fn() }))
+vi.mock('@/platform/feedback')
 
 const SMALL = { id: 11, name: '小桌', max: 4 }
 const t = (id: number, state: unknown, over: Partial<LiveTable> & Record<string, unknown> = {}): LiveTable =>
@@ -26,14 +22,7 @@ const OPEN = { pickupSwitch: 1, orderMode: [1] }
 
 let wrapper: VueWrapper | null = null
 let server: FakeServer
-beforeEach(() => {
-  vi.mocked(toast).mockReset()
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(stopPullDownRefresh).mockClear()
-})
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
   vi.useRealTimers()
 })
 

@@ -1,25 +1,16 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountPage, flush } from '@/test/mountPage'
 import { bad, fakeBeg, ok, type FakeRoutes, type FakeServer } from '@/test/fakeBeg'
 import { setStorageSync } from '@/platform/storage'
-import { navigateTo, redirectTo, switchTab } from '@/platform/nav'
-import { actionSheet, modal, toast } from '@/platform/feedback'
+import { redirectTo, switchTab } from '@/platform/nav'
+import { actionSheet, modal } from '@/platform/feedback'
 import type { CheckoutPreview, LiveTable } from '@/types/table'
 import Detail from './detail.vue'
 
-vi.mock('@/platform/nav', async (orig) => ({
-  ...(await orig<typeof import('@/platform/nav')>()),
-  navigateTo: vi.fn(() => Promise.resolve(true)),
-  redirectTo: vi.fn(() => Promise.resolve(true)),
-  switchTab: vi.fn(() => Promise.resolve(true)),
-}))
-vi.mock('@/platform/feedback', async (orig) => ({
-  ...(await orig<typeof import('@/platform/feedback')>()),
-  toast: vi.fn(),
-  modal: vi.fn(() => Promise.resolve(true)),
-  actionSheet: vi.fn(() => Promise.resolve(-1)),
-}))
+vi.mock('@/platform/nav')
+// as the shared mock, with the action sheet answered "取消"
+vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)), actionSheet: vi.fn(() => Promise.resolve(-1)) }))
 
 const STORE = 105
 const table = (over: Partial<LiveTable> = {}): LiveTable => ({ id: 12, name: 'A01', type: { name: '小桌', max: 4 }, state: 1, storeId: 7, diningType: 4, people: 2, orderSn: '', ...over }) as LiveTable
@@ -31,17 +22,7 @@ const preview = (diningType: number, over: CheckoutPreview = {}): CheckoutPrevie
 let wrapper: VueWrapper | null = null
 let server: FakeServer
 beforeEach(() => {
-  vi.mocked(toast).mockReset()
-  vi.mocked(modal).mockReset().mockResolvedValue(true)
-  vi.mocked(actionSheet).mockReset().mockResolvedValue(-1)
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(redirectTo).mockClear()
-  vi.mocked(switchTab).mockClear()
   setStorageSync('storeId', STORE)
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
 })
 
 async function open(diningType: number, p: CheckoutPreview = preview(diningType), routes: FakeRoutes = {}, t: LiveTable = table({ diningType })) {

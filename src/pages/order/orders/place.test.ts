@@ -10,13 +10,8 @@ import type { CheckoutPreview, LiveTable } from '@/types/table'
 import { UNKNOWN_TEXT } from '@/common/moneyFlight'
 import Detail from './detail.vue'
 
-vi.mock('@/platform/nav', async (orig) => ({
-  ...(await orig<typeof import('@/platform/nav')>()),
-  navigateTo: vi.fn(() => Promise.resolve(true)),
-  redirectTo: vi.fn(() => Promise.resolve(true)),
-  switchTab: vi.fn(() => Promise.resolve(true)),
-}))
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
+vi.mock('@/platform/nav')
+vi.mock('@/platform/feedback')
 vi.mock('@/platform/scanner', () => ({ scanCode: vi.fn(() => Promise.resolve(null)) }))
 
 const table = (diningType: number): LiveTable => ({ id: 12, name: 'A01', type: { name: '小桌', max: 4 }, state: 1, storeId: 7, diningType, people: 2, orderSn: '' }) as LiveTable
@@ -29,16 +24,9 @@ const CODE = '134567890123456789'
 let wrapper: VueWrapper | null = null
 let server: FakeServer
 beforeEach(() => {
-  vi.mocked(toast).mockReset()
-  vi.mocked(modal).mockReset().mockResolvedValue(true)
-  vi.mocked(switchTab).mockClear()
-  vi.mocked(redirectTo).mockClear()
-  vi.mocked(scanCode).mockReset().mockResolvedValue(null)
   setStorageSync('storeId', 105)
 })
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
   vi.useRealTimers()
 })
 
