@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
-import { mountPage, flush } from '@/test/mountPage'
+import { flush } from '@/test/mountPage'
 import { bad, fakeBeg, held, ok, type FakeRoutes, type FakeServer } from '@/test/fakeBeg'
 import { setStorageSync } from '@/platform/storage'
 import { navigateTo, redirectTo, switchTab } from '@/platform/nav'
@@ -8,6 +7,7 @@ import { modal, toast } from '@/platform/feedback'
 import { useStore } from '@/store'
 import type { InStoreOrder } from '@/types/instore'
 import InDetail from './indetail.vue'
+import { screenOf } from './orders/testScreen'
 import { STORE_ID } from '@/test/ids'
 
 vi.mock('@/platform/nav')
@@ -49,7 +49,8 @@ function quickOrder(over: Partial<InStoreOrder> = {}): InStoreOrder {
   }
 }
 
-let wrapper: VueWrapper | null = null
+const screen = screenOf(InDetail, 'pages/order/indetail')
+const { w, txt: text, has, texts: all, tap, tapText } = screen
 let server: FakeServer
 beforeEach(() => {
   // the page never waits on a move: one that does not happen changes nothing
@@ -62,23 +63,7 @@ const REASONS = { give: ['老顾客赠送'], goodsDiscount: ['会员'], orderFre
 
 async function open(o: InStoreOrder, routes: FakeRoutes = {}) {
   server = fakeBeg({ [`GET /channel/inStore/order/${o.orderSn}`]: ok(o), 'GET /channel/config': ok(REASONS), ...routes })
-  const m = await mountPage(InDetail, { route: 'pages/order/indetail', query: { id: o.orderSn, type: 'inStore' } })
-  wrapper = m.wrapper
-  return m
-}
-const w = () => wrapper as VueWrapper
-const text = (sel: string) => w().get(`[data-test="${sel}"]`).text()
-const has = (sel: string) => w().find(`[data-test="${sel}"]`).exists()
-const all = (sel: string) => w().findAll(`[data-test="${sel}"]`).map((e) => e.text())
-async function tap(sel: string, at = 0) {
-  await w().findAll(`[data-test="${sel}"]`)[at].trigger('click')
-  await flush()
-}
-async function tapText(sel: string, label: string) {
-  const hit = w().findAll(`[data-test="${sel}"]`).find((e) => e.text() === label)
-  if (!hit) throw new Error(`no "${label}" in ${sel}`)
-  await hit.trigger('click')
-  await flush()
+  return screen.mount({ id: o.orderSn, type: 'inStore' })
 }
 const toasted = () => vi.mocked(toast).mock.calls.map((c) => c[0])
 

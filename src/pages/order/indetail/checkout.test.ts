@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
-import { mountPage, flush } from '@/test/mountPage'
+import { flush } from '@/test/mountPage'
 import { bad, fakeBeg, held, noReply, ok, page, type FakeHandler, type FakeReply, type FakeServer } from '@/test/fakeBeg'
 import { setStorageSync } from '@/platform/storage'
 import { switchTab } from '@/platform/nav'
@@ -8,6 +7,7 @@ import { actionSheet, modal, toast } from '@/platform/feedback'
 import { scanCode } from '@/platform/scanner'
 import type { InStoreOrder } from '@/types/instore'
 import InDetail from '../indetail.vue'
+import { screenOf } from '../orders/testScreen'
 import { STORE_ID } from '@/test/ids'
 
 vi.mock('@/platform/nav')
@@ -32,7 +32,8 @@ function tableOrder(over: Partial<InStoreOrder> = {}): InStoreOrder {
   }
 }
 
-let wrapper: VueWrapper | null = null
+const screen = screenOf(InDetail, 'pages/order/indetail')
+const { w } = screen
 let server: FakeServer
 
 function members(data: { mobile?: string }) {
@@ -49,10 +50,8 @@ async function open(o: InStoreOrder | FakeHandler, pay: FakeHandler | FakeReply 
     [PAY]: pay,
     ...extra,
   })
-  const m = await mountPage(InDetail, { route: 'pages/order/indetail', query: { id: 'IS1', type: 'inStore' } })
-  wrapper = m.wrapper
+  await screen.mount({ id: 'IS1', type: 'inStore' })
 }
-const w = () => wrapper as VueWrapper
 async function tap(sel: string) {
   await w().get(sel).trigger('click')
   await flush()
