@@ -7,6 +7,16 @@ export interface OpEntry<W extends string = string> {
   arg?: number
 }
 
+/** What an order panel hands its bubble: shown or not, where (layout units; `sRight` places the pointer) and the
+ *  dining type its entries depend on. */
+export interface PanelBubble {
+  show?: boolean
+  top?: number
+  left?: number
+  sRight?: number
+  type?: number | string
+}
+
 /** The entries of the rows whose condition holds, in the rows' order. */
 export function shownEntries<E>(rows: [boolean, E][]): E[] {
   return rows.filter(([on]) => on).map(([, e]) => e)
