@@ -41,17 +41,17 @@ export interface OrderDialogs {
   checkout: Ref<{ wipeZero(): Promise<void>; cancelDiscount(type: 'wipeZero' | 'manualDiscountd'): void; checkout(): void } | null>
 }
 
-export function useOrderOps(os: InStoreOrderState, dialogs: OrderDialogs) {
-  const { o, fetchData } = os
+export function useOrderOps(inStore: InStoreOrderState, dialogs: OrderDialogs) {
+  const { o, fetchData } = inStore
   const showMenu = ref(false)
   const showGoodsMenu = ref(false)
   const chosenLine = ref<InStoreGoodsLine | null>(null)
   const statusFlight = useFlight()
   // a refund whose reply was lost is looked for on the order before it may be sent again
   const refundFlight = useRefundFlight({
-    key: () => 'inRefund:' + os.orderSn.value,
-    read: () => apiPath('inStoreOrder', os.orderSn.value),
-    data: () => ({ storeId: os.store.storeId }),
+    key: () => 'inRefund:' + inStore.orderSn.value,
+    read: () => apiPath('inStoreOrder', inStore.orderSn.value),
+    data: () => ({ storeId: inStore.store.storeId }),
     onDone: () => afterReply('退款成功'),
   })
 
@@ -128,6 +128,7 @@ export function useOrderOps(os: InStoreOrderState, dialogs: OrderDialogs) {
     void postNow('printOrder', { scene: SCENE_PRE_BILL, orderSn: ord.orderSn, tableId: ord.tableId })
   }
 
+  // handInOrder: the words of the order's menu and action bar; handsOrder: of a goods line's menu
   function handInOrder(word: string, arg?: number): void {
     const ord = o.value
     if (!ord) return

@@ -24,13 +24,15 @@ const WIPE: [string, string][] = [['抹分', 'F'], ['抹角', 'J'], ['抹元', '
 const HINT_TITLE = '温馨提示'
 const BACK_TEXT: Record<string, string> = { backGive: '你确定取消赠菜吗', backDis: '你确定取消打折吗', backSub: '你确定取消立减吗' }
 
-export function useCartOps(p: TablePreview, dialogs: OpDialogs) {
-  const { form, context, formKey, checkOut } = p
+export function useCartOps(preview: TablePreview, dialogs: OpDialogs) {
+  const { form, context, formKey, checkOut } = preview
   const showMenu = ref(false)
+  // singleShow / cName: the menu of the current line at index cName; singleDisShow / cDisName: of a discounted line
   const singleShow = ref(false)
   const cName = ref(0)
   const singleDisShow = ref(false)
   const cDisName = ref(0)
+  // cForm: the line a line menu acts on; coinRy: the "任意金额" wipe-zero dialog is open
   const cForm = ref<CartLine | null>(null)
   const coinRy = ref(false)
   const customMoney = ref('')
@@ -76,12 +78,13 @@ export function useCartOps(p: TablePreview, dialogs: OpDialogs) {
     })
   }
 
+  // handOp / handsOrder / handDisOrder: the words of the order's, a current line's and a discounted line's menu
   function handOp(word: string): void {
     showMenu.value = false
     switch (word) {
       case 'give':
         void navigateTo(
-          '/pages/order/orders/give?diningType=' + encodeURIComponent(text(form.value?.diningType)) + '&storeId=' + encodeURIComponent(text(p.store.storeId)) + '&id=' + encodeURIComponent(text(form.value?.id)),
+          '/pages/order/orders/give?diningType=' + encodeURIComponent(text(form.value?.diningType)) + '&storeId=' + encodeURIComponent(text(preview.store.storeId)) + '&id=' + encodeURIComponent(text(form.value?.id)),
         )
         return
       case 'turntable':
@@ -91,6 +94,7 @@ export function useCartOps(p: TablePreview, dialogs: OpDialogs) {
       case 'discountOrder':
         dialogs.disOrder.value?.open()
         return
+      // cancleWipe: the word of "取消折/免"; the server's type `manualDiscountd` cancels the whole-order discount
       case 'cancleWipe':
         operate(api.cancelDiscount, { ...context(), type: 'manualDiscountd' })
         return
@@ -174,7 +178,7 @@ export function useCartOps(p: TablePreview, dialogs: OpDialogs) {
     void opFlight.run(async (track) => {
       const res = await packAll(value, k, track)
       if (!res) return
-      p.packaging.value = value
+      preview.packaging.value = value
       void checkOut()
     })
   }
@@ -186,7 +190,7 @@ export function useCartOps(p: TablePreview, dialogs: OpDialogs) {
       if (!(await modal({ title: '提示', content: '清空当前购物车将重新点餐' }))) return
       const res = await clearCart(k, track)
       if (!res) return
-      void redirectTo(p.diningType.value === 6 ? '/pages/order/orderMeal/index?diningType=6' : '/pages/order/orderMeal/index?id=' + encodeURIComponent(text(form.value?.id)))
+      void redirectTo(preview.diningType.value === 6 ? '/pages/order/orderMeal/index?diningType=6' : '/pages/order/orderMeal/index?id=' + encodeURIComponent(text(form.value?.id)))
     })
   }
 

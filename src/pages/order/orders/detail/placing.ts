@@ -19,8 +19,8 @@ import type { TablePay, TablePreview } from './preview'
 export const HOME = '/pages/index/index'
 const PLACE_UNKNOWN_TITLE = '下单结果未知'
 
-export function usePlacing(p: TablePreview, payDialog: Ref<{ open(pay: TablePay): void } | null>, vipUser: Ref<boolean>) {
-  const { form, carList, orderInfo, pay, payVip, previewType, placed } = p
+export function usePlacing(preview: TablePreview, payDialog: Ref<{ open(pay: TablePay): void } | null>, vipUser: Ref<boolean>) {
+  const { form, carList, orderInfo, pay, payVip, previewType, placed } = preview
   const placeFlight = useFlight()
   /** a placing whose reply was lost: nothing is placed again until staff checked the order */
   let uncertain = false
@@ -31,18 +31,18 @@ export function usePlacing(p: TablePreview, payDialog: Ref<{ open(pay: TablePay)
 
   /** A lost payment of a placed order: the order read again tells whether it was paid. */
   async function orderPaid(): Promise<Found> {
-    const res = await settledRead<Record<string, unknown>>({ url: apiPath('inStoreOrder', billSn()), method: 'GET', data: { storeId: p.store.storeId } })
+    const res = await settledRead<Record<string, unknown>>({ url: apiPath('inStoreOrder', billSn()), method: 'GET', data: { storeId: preview.store.storeId } })
     const o = res ? record(res.data) : null
     return o ? (num(o.isPay) !== 0 ? 'done' : 'notDone') : 'unknown'
   }
 
   /** A lost placing with payment: the cart read again is empty once the order was placed and paid. */
   async function cartPlaced(): Promise<Found> {
-    const res = await settledRead(p.previewAsk())
-    const preview = res ? (record(res.data) as CheckoutPreview | null) : null
-    if (!preview) return 'unknown'
-    p.takePreview(preview)
-    return (preview.goodsList ?? []).length === 0 ? 'done' : 'notDone'
+    const res = await settledRead(preview.previewAsk())
+    const read = res ? (record(res.data) as CheckoutPreview | null) : null
+    if (!read) return 'unknown'
+    preview.takePreview(read)
+    return (read.goodsList ?? []).length === 0 ? 'done' : 'notDone'
   }
 
   const payFlight = useMoneyFlight({
@@ -84,7 +84,7 @@ export function usePlacing(p: TablePreview, payDialog: Ref<{ open(pay: TablePay)
 
   function openPay(): void {
     pay.money = text(carList.value.money)
-    p.dialog.opened = true
+    preview.dialog.opened = true
     payDialog.value?.open(pay)
   }
 

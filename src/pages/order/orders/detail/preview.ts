@@ -14,6 +14,7 @@ export type TablePay = PayRequest & { diningType?: unknown; tableId?: unknown }
 export function useTablePreview() {
   const store = useStore()
   const form = ref<OrderContext | null>(null)
+  // carList: the checkout preview (lines, fees, discounts, coupons); isRemark: a whole-order note is set
   const carList = ref<CheckoutPreview>({})
   const packaging = ref(0)
   const couponId = ref(0)
@@ -89,6 +90,7 @@ export function useTablePreview() {
   }
 
   /** The coupon page's answer (`payorder`): the chosen coupon set on the cart, then the preview again. */
+  // `payorder`: the event the coupon page answers with; `hbInfo` (红包) the coupon chosen, `type` 1 this page
   function onPayorder(payload: unknown): void {
     const p = record(payload)
     if (!p || !('hbInfo' in p) || num(p.type) !== 1) return
