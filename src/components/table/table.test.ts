@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { h } from 'vue'
 import Cz from './czTableOrder.vue'
 import VipInfo from './vipInfo.vue'
+import WipeDialog from './WipeDialog.vue'
 
 const labels = (props: Record<string, unknown>) => {
   const w = mount(Cz, { props: { show: true, ...props } })
@@ -42,6 +43,16 @@ describe('operations popover', () => {
     w.unmount()
   })
 
+  test.each([
+    ['the whole order', { type: 4, v: { orderSn: '' } }, 'order-menu', false, 'left: 90%'],
+    ['one line', { mode: 'single' as const, type: 4, v: { id: 1, spuId: 1, num: 1 }, sRight: -25 }, 'line-menu', true, 'left: 25%'],
+  ])('%s: the ringed look, its width and pointer', (_n, props, testId, narrow, arrow) => {
+    const box = mount(Cz, { props: { show: true, ...props } }).get(`[data-test="${testId}"]`)
+    expect(box.classes()).toContain('ring')
+    expect(box.classes().includes('narrow')).toBe(narrow)
+    expect(box.get('.op-arrow').attributes('style')).toContain(arrow)
+  })
+
   test('hidden while show is false; an empty panel draws no entries', () => {
     expect(mount(Cz, { props: { show: false, type: 4, v: {} } }).find('[data-test="order-menu"]').exists()).toBe(false)
     const empty = mount(Cz, { props: { show: true, mode: 'singleDis', type: 4, v: { id: 1, spuId: 1, num: 1, discountType: 7 } } })
@@ -63,5 +74,25 @@ describe('member bar', () => {
     expect(one.get('[data-test="vip-balance"]').text()).toBe('￥5.00')
     await one.get('[data-test="vip-out"]').trigger('click')
     expect(one.emitted('vip')).toHaveLength(1)
+  })
+})
+
+describe('custom wipe-zero dialog', () => {
+  test('the typed amount is handed back; ok is disabled while busy; cancel closes it; a parent style reaches the frame', async () => {
+    const w = mount(WipeDialog, { props: { show: true, amount: '', busy: false, style: { '--dlg-ok-color': 'red' } }, attachTo: document.body })
+    const box = () => document.querySelector('[data-test="custom-wipe"]') as HTMLElement
+    expect(box().textContent).toContain('任意金额')
+    const field = document.querySelector('[data-test="custom-wipe-text"]') as HTMLInputElement
+    field.value = '1.5'
+    field.dispatchEvent(new Event('input'))
+    expect(w.emitted('update:amount')).toEqual([['1.5']])
+    ;(document.querySelector('[data-test="custom-wipe-ok"]') as HTMLButtonElement).click()
+    expect(w.emitted('confirm')).toHaveLength(1)
+    expect(w.emitted('update:show')).toBeUndefined()
+    expect((box().closest('.van-popup') as HTMLElement).style.getPropertyValue('--dlg-ok-color')).toBe('red')
+    await w.setProps({ busy: true })
+    expect((document.querySelector('[data-test="custom-wipe-ok"]') as HTMLButtonElement).disabled).toBe(true)
+    ;(document.querySelector('[data-test="custom-wipe-cancel"]') as HTMLButtonElement).click()
+    expect(w.emitted('update:show')).toEqual([[false]])
   })
 })

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
-import { mountPage, flush } from '@/test/mountPage'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { flush } from '@/test/mountPage'
 import { bad, fakeBeg, held, ok, type FakeRoutes, type FakeServer } from '@/test/fakeBeg'
 import { setStorageSync } from '@/platform/storage'
 import { navigateTo, redirectTo, switchTab } from '@/platform/nav'
@@ -8,20 +7,11 @@ import { modal, toast } from '@/platform/feedback'
 import { useStore } from '@/store'
 import type { InStoreOrder } from '@/types/instore'
 import InDetail from './indetail.vue'
+import { screenOf } from './orders/testScreen'
 import { STORE_ID } from '@/test/ids'
 
-vi.mock('@/platform/nav', async (orig) => ({
-  ...(await orig<typeof import('@/platform/nav')>()),
-  navigateTo: vi.fn(() => Promise.resolve(false)),
-  redirectTo: vi.fn(() => Promise.resolve(false)),
-  switchTab: vi.fn(() => Promise.resolve(true)),
-  navigateBack: vi.fn(() => Promise.resolve(true)),
-}))
-vi.mock('@/platform/feedback', async (orig) => ({
-  ...(await orig<typeof import('@/platform/feedback')>()),
-  toast: vi.fn(),
-  modal: vi.fn(() => Promise.resolve(true)),
-}))
+vi.mock('@/platform/nav')
+vi.mock('@/platform/feedback')
 vi.mock('@/platform/clipboard', () => ({ setClipboard: vi.fn(() => Promise.resolve(true)) }))
 
 const line = (id: number, name: string, over: Record<string, unknown> = {}) => ({
@@ -59,42 +49,21 @@ function quickOrder(over: Partial<InStoreOrder> = {}): InStoreOrder {
   }
 }
 
-let wrapper: VueWrapper | null = null
+const screen = screenOf(InDetail, 'pages/order/indetail')
+const { w, txt: text, has, texts: all, tap, tapText } = screen
 let server: FakeServer
 beforeEach(() => {
-  vi.mocked(toast).mockReset()
-  vi.mocked(modal).mockReset().mockResolvedValue(true)
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(redirectTo).mockClear()
-  vi.mocked(switchTab).mockClear()
+  // the page never waits on a move: one that does not happen changes nothing
+  vi.mocked(navigateTo).mockResolvedValue(false)
+  vi.mocked(redirectTo).mockResolvedValue(false)
   setStorageSync('storeId', STORE_ID)
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
 })
 
 const REASONS = { give: ['老顾客赠送'], goodsDiscount: ['会员'], orderFree: ['老板请客'] }
 
 async function open(o: InStoreOrder, routes: FakeRoutes = {}) {
   server = fakeBeg({ [`GET /channel/inStore/order/${o.orderSn}`]: ok(o), 'GET /channel/config': ok(REASONS), ...routes })
-  const m = await mountPage(InDetail, { route: 'pages/order/indetail', query: { id: o.orderSn, type: 'inStore' } })
-  wrapper = m.wrapper
-  return m
-}
-const w = () => wrapper as VueWrapper
-const text = (sel: string) => w().get(`[data-test="${sel}"]`).text()
-const has = (sel: string) => w().find(`[data-test="${sel}"]`).exists()
-const all = (sel: string) => w().findAll(`[data-test="${sel}"]`).map((e) => e.text())
-async function tap(sel: string, at = 0) {
-  await w().findAll(`[data-test="${sel}"]`)[at].trigger('click')
-  await flush()
-}
-async function tapText(sel: string, label: string) {
-  const hit = w().findAll(`[data-test="${sel}"]`).find((e) => e.text() === label)
-  if (!hit) throw new Error(`no "${label}" in ${sel}`)
-  await hit.trigger('click')
-  await flush()
+  return screen.mount({ id: o.orderSn, type: 'inStore' })
 }
 const toasted = () => vi.mocked(toast).mock.calls.map((c) => c[0])
 

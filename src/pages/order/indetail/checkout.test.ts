@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
-import { mountPage, flush } from '@/test/mountPage'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { flush } from '@/test/mountPage'
 import { bad, fakeBeg, held, noReply, ok, page, type FakeHandler, type FakeReply, type FakeServer } from '@/test/fakeBeg'
 import { setStorageSync } from '@/platform/storage'
 import { switchTab } from '@/platform/nav'
@@ -8,18 +7,12 @@ import { actionSheet, modal, toast } from '@/platform/feedback'
 import { scanCode } from '@/platform/scanner'
 import type { InStoreOrder } from '@/types/instore'
 import InDetail from '../indetail.vue'
+import { screenOf } from '../orders/testScreen'
 import { STORE_ID } from '@/test/ids'
 
-vi.mock('@/platform/nav', async (orig) => ({
-  ...(await orig<typeof import('@/platform/nav')>()),
-  switchTab: vi.fn(() => Promise.resolve(true)),
-}))
-vi.mock('@/platform/feedback', async (orig) => ({
-  ...(await orig<typeof import('@/platform/feedback')>()),
-  toast: vi.fn(),
-  actionSheet: vi.fn(() => Promise.resolve(-1)),
-  modal: vi.fn(() => Promise.resolve(true)),
-}))
+vi.mock('@/platform/nav')
+// as the shared mock, with the action sheet answered "取消"
+vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)), actionSheet: vi.fn(() => Promise.resolve(-1)) }))
 vi.mock('@/platform/scanner', () => ({ scanCode: vi.fn(() => Promise.resolve(null)) }))
 
 const HOME = '/pages/index/index'
@@ -39,7 +32,8 @@ function tableOrder(over: Partial<InStoreOrder> = {}): InStoreOrder {
   }
 }
 
-let wrapper: VueWrapper | null = null
+const screen = screenOf(InDetail, 'pages/order/indetail')
+const { w } = screen
 let server: FakeServer
 
 function members(data: { mobile?: string }) {
@@ -56,10 +50,8 @@ async function open(o: InStoreOrder | FakeHandler, pay: FakeHandler | FakeReply 
     [PAY]: pay,
     ...extra,
   })
-  const m = await mountPage(InDetail, { route: 'pages/order/indetail', query: { id: 'IS1', type: 'inStore' } })
-  wrapper = m.wrapper
+  await screen.mount({ id: 'IS1', type: 'inStore' })
 }
-const w = () => wrapper as VueWrapper
 async function tap(sel: string) {
   await w().get(sel).trigger('click')
   await flush()
@@ -88,16 +80,7 @@ const payments = () => server.callsTo(PAY)
 const toasted = () => vi.mocked(toast).mock.calls.map((c) => c[0])
 
 beforeEach(() => {
-  vi.mocked(toast).mockReset()
-  vi.mocked(switchTab).mockClear()
-  vi.mocked(actionSheet).mockReset().mockResolvedValue(-1)
-  vi.mocked(modal).mockReset().mockResolvedValue(true)
-  vi.mocked(scanCode).mockReset().mockResolvedValue(null)
   setStorageSync('storeId', STORE_ID)
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
 })
 
 describe('wipe-zero and cancelling a discount', () => {

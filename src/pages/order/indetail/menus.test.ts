@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest'
+import { mount } from '@vue/test-utils'
 import type { InStoreOrder } from '@/types/instore'
 import { goodsMenu, goodsMenuOpens, orderMenu } from './menus'
+import Cz from './CzInStore.vue'
 
 const PRINTS = ['客单', '结账单', '预结单', '制作总单', '制作分单']
 const TABLE = ['赠菜', '退菜', '转台', '并台']
@@ -64,5 +66,24 @@ describe('per-goods menu', () => {
     [{ state: 7 }, true],
   ])('opens for %o: %s', (over, opens) => {
     expect(goodsMenuOpens(order(over))).toBe(opens)
+  })
+})
+
+describe('the bubble of these menus', () => {
+  test.each([
+    ['the order', { v: order({ diningType: 5, payType: 1 }) }, 'order-menu', false, 'right: calc(62 * var(--rpx))'],
+    ['one line', { mode: 'single' as const, type: 4, v: { id: 1, name: '菜', num: 1, state: 1 }, sRight: -25 }, 'goods-menu', true, 'right: calc(435 * var(--rpx))'],
+  ])('%s: the filled look, its width and pointer', (_n, props, testId, narrow, arrow) => {
+    const box = mount(Cz, { props: { show: true, ...props } }).get(`[data-test="${testId}"]`)
+    expect(box.classes()).toContain('disc')
+    expect(box.classes().includes('narrow')).toBe(narrow)
+    expect(box.get('.op-arrow').attributes('style')).toContain(arrow)
+  })
+
+  test('a menu without entries draws no bubble; a print entry reports its scene', async () => {
+    expect(mount(Cz, { props: { show: true, mode: 'single', type: 5, v: { id: 1, name: '菜', num: 1 } } }).find('[data-test="goods-menu"]').exists()).toBe(false)
+    const w = mount(Cz, { props: { show: true, v: order({ diningType: 5, payType: 1 }) } })
+    await w.findAll('[data-test="menu-entry"]')[1].trigger('click')
+    expect(w.emitted('op')).toEqual([['orderPrints', 3]])
   })
 })

@@ -1,5 +1,6 @@
 // The entries of the in-store operation menu and of the per-goods menu, by dining type, pay mode and state.
 import { num } from '@/common/reply'
+import { shownEntries, type OpEntry } from '@/components/OpBubble/entries'
 import type { InStoreGoodsLine, InStoreOrder } from '@/types/instore'
 
 export type MenuWord =
@@ -18,12 +19,8 @@ export type MenuWord =
 
 export type GoodsWord = 'give' | 'discount' | 'backFood' | 'cancelbackFood'
 
-export interface MenuEntry<W extends string = MenuWord> {
-  label: string
-  word: W
-  /** the print scene of a print entry */
-  arg?: number
-}
+/** An entry of these menus; a print entry's `arg` is its print scene. */
+export type MenuEntry<W extends string = MenuWord> = OpEntry<W>
 
 /** Print scenes of the in-store tickets. */
 export const SCENE_CHECKOUT_BILL = 3
@@ -70,7 +67,7 @@ export function orderMenu(order: InStoreOrder): MenuEntry[] {
     [open2 && !order.discounts?.wipeZero, { label: '抹零', word: 'coin' }],
   ]
   const prints = type === 4 || type === 5 || type === 6 ? PRINT_ENTRIES : []
-  return [...entries.filter(([shown]) => shown).map(([, e]) => e), ...prints]
+  return [...shownEntries(entries), ...prints]
 }
 
 /** The per-goods menu opens only outside pay mode 1 and state 6. */
@@ -89,5 +86,5 @@ export function goodsMenu(diningType: unknown, line: InStoreGoodsLine): MenuEntr
     [live, { label: '退菜', word: 'backFood' }],
     [state === RETURNED, { label: '取消退菜', word: 'cancelbackFood' }],
   ]
-  return entries.filter(([shown]) => shown).map(([, e]) => e)
+  return shownEntries(entries)
 }

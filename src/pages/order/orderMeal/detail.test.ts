@@ -1,14 +1,14 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
-import { mountPage, flush } from '@/test/mountPage'
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import { flush } from '@/test/mountPage'
 import { bad, fakeBeg, held, ok, type FakeRoutes, type FakeServer } from '@/test/fakeBeg'
 import { navigateBack } from '@/platform/nav'
 import { toast } from '@/platform/feedback'
 import type { OrderingGoods } from '@/types/table'
 import Detail from './detail.vue'
+import { screenOf } from '../orders/testScreen'
 
-vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<typeof import('@/platform/nav')>()), navigateBack: vi.fn(() => Promise.resolve(true)) }))
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn() }))
+vi.mock('@/platform/nav')
+vi.mock('@/platform/feedback')
 
 const entry = (id: number, name: string, extra: Record<string, unknown> = {}) => ({ id, spuId: id - 9000, name, price: '10.00', logo: '', specMd5: 'pk' + id, num: 0, addPrice: '1.00', ...extra })
 const pkg = (match: unknown[] = []): OrderingGoods =>
@@ -28,15 +28,10 @@ const TEA: OrderingGoods = {
 }
 const QUERY = { goodId: '520', storeId: '7', diningType: '4', tableId: '12', dType: 'ins' }
 
-let wrapper: VueWrapper | null = null
+const screen = screenOf(Detail, 'pages/order/orderMeal/detail')
+const { w, has, all, tap } = screen
 let server: FakeServer
-beforeEach(() => {
-  vi.mocked(toast).mockReset()
-  vi.mocked(navigateBack).mockClear()
-})
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
   vi.useRealTimers()
 })
 
@@ -47,16 +42,7 @@ async function open(goods: OrderingGoods, routes: FakeRoutes = {}, query: Record
     'POST /channel/inStore/cart': ok({ cart: {} }),
     ...routes,
   })
-  const m = await mountPage(Detail, { route: 'pages/order/orderMeal/detail', query })
-  wrapper = m.wrapper
-  return m
-}
-const w = () => wrapper as VueWrapper
-const has = (sel: string) => w().find(`[data-test="${sel}"]`).exists()
-const all = (sel: string) => w().findAll(`[data-test="${sel}"]`)
-async function tap(sel: string, at = 0) {
-  await all(sel)[at].trigger('click')
-  await flush()
+  return screen.mount(query)
 }
 const quotes = () => server.callsTo('POST /channel/inStore/cart/price').length
 const added = () => server.last('POST /channel/inStore/cart')?.data as Record<string, unknown> | undefined
@@ -79,7 +65,7 @@ describe('loading and the quote', () => {
       ],
     })
     vi.useRealTimers()
-    wrapper?.unmount()
+    w().unmount()
     await open(pkg(), {}, { ...QUERY, dType: 'x' })
     expect(server.calls).toEqual([])
   })
@@ -182,7 +168,7 @@ describe('standard goods', () => {
     await tap('gd-add')
     expect(vi.mocked(toast)).toHaveBeenCalledWith('请选择必选加料！', { duration: 1500 })
     expect(has('pm-tag')).toBe(false)
-    wrapper?.unmount()
+    w().unmount()
     await open(TEA, { 'POST /channel/inStore/cart/price': ok({ money: '15.00', sellMoney: '18.00' }) }, { ...QUERY, goodId: '501' })
     await tap('pm-spec', 0)
     expect(w().get('[data-test="gd-price"]').text()).toBe('￥15.00')

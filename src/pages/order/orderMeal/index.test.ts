@@ -1,25 +1,16 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
-import { mountPage, flush } from '@/test/mountPage'
+import { flush } from '@/test/mountPage'
 import { bad, fakeBeg, held, ok, type FakeRoutes, type FakeServer } from '@/test/fakeBeg'
 import { setStorageSync } from '@/platform/storage'
 import { navigateTo, switchTab } from '@/platform/nav'
 import { actionSheet, modal, toast } from '@/platform/feedback'
 import type { CartContents, LiveTable, MenuCategory, OrderingGoods } from '@/types/table'
 import Menu from './index.vue'
+import { screenOf } from '../orders/testScreen'
 
-vi.mock('@/platform/nav', async (orig) => ({
-  ...(await orig<typeof import('@/platform/nav')>()),
-  navigateTo: vi.fn(() => Promise.resolve(true)),
-  switchTab: vi.fn(() => Promise.resolve(true)),
-  navigateBack: vi.fn(() => Promise.resolve(true)),
-}))
-vi.mock('@/platform/feedback', async (orig) => ({
-  ...(await orig<typeof import('@/platform/feedback')>()),
-  toast: vi.fn(),
-  modal: vi.fn(() => Promise.resolve(true)),
-  actionSheet: vi.fn(() => Promise.resolve(-1)),
-}))
+vi.mock('@/platform/nav')
+// as the shared mock, with the action sheet answered "取消"
+vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)), actionSheet: vi.fn(() => Promise.resolve(-1)) }))
 
 const STORE = 105
 const table = (over: Partial<LiveTable> = {}): LiveTable =>
@@ -34,19 +25,13 @@ const MENU: MenuCategory[] = [
 const cart = (over: CartContents = {}): CartContents => ({ goodsList: [], money: '0.00', goodsCount: 0, discountMoney: '0.00', ...over })
 const line = (over: Record<string, unknown> = {}) => ({ id: 900, spuId: 503, goods: { name: '米饭' }, num: 1, money: '12.00', specMd5: 'g503', attrData: {}, ...over })
 
-let wrapper: VueWrapper | null = null
+const screen = screenOf(Menu, 'pages/order/orderMeal/index')
+const { w, txt, has, tap } = screen
 let server: FakeServer
 beforeEach(() => {
-  vi.mocked(toast).mockReset()
-  vi.mocked(modal).mockReset().mockResolvedValue(true)
-  vi.mocked(actionSheet).mockReset().mockResolvedValue(-1)
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(switchTab).mockClear()
   setStorageSync('storeId', STORE)
 })
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
   vi.useRealTimers()
 })
 
@@ -58,18 +43,9 @@ async function open(query: Record<string, string> = { id: '12' }, routes: FakeRo
     'GET /channel/inStore/cart': ok(cart()),
     ...routes,
   })
-  const m = await mountPage(Menu, { route: 'pages/order/orderMeal/index', query })
-  wrapper = m.wrapper
-  return m
+  return screen.mount(query)
 }
-const w = () => wrapper as VueWrapper
-const txt = (sel: string) => w().get(`[data-test="${sel}"]`).text()
-const has = (sel: string) => w().find(`[data-test="${sel}"]`).exists()
 const sent = () => server.calls.map((c) => `${c.method} ${c.path}`)
-async function tap(sel: string, at = 0) {
-  await w().findAll(`[data-test="${sel}"]`)[at].trigger('click')
-  await flush()
-}
 
 describe('opening', () => {
   test('a table: its title and bar; the setting first, then menu and cart with the table key', async () => {
@@ -90,7 +66,7 @@ describe('opening', () => {
   test('a type-5 table has no bar; a table read without data loads nothing more', async () => {
     await open({ id: '12' }, {}, table({ diningType: '5' }))
     expect(has('table-bar')).toBe(false)
-    wrapper?.unmount()
+    w().unmount()
     await open({ id: '13' }, { 'GET /channel/inStore/table/:id': ok(null) })
     expect(sent()).toEqual(['GET /channel/inStore/table/13'])
   })
@@ -102,7 +78,7 @@ describe('opening', () => {
     expect(server.last('GET /channel/inStore/cart')?.data).toEqual({ storeId: STORE, tableId: 0, diningType: 6 })
     await fire('show')
     expect(server.callsTo('GET /channel/inStore/cart')).toHaveLength(2)
-    wrapper?.unmount()
+    w().unmount()
     await open({})
     expect(server.calls).toEqual([])
   })
@@ -181,7 +157,7 @@ describe('cart popup and clear', () => {
     await tap('car-clear')
     expect(vi.mocked(toast)).toHaveBeenCalledWith('购物车无数据！', { duration: 800 })
     expect(vi.mocked(modal)).not.toHaveBeenCalled()
-    wrapper?.unmount()
+    w().unmount()
     await open({ id: '12' }, { 'GET /channel/inStore/cart': ok(cart({ goodsList: [line()] })) })
     vi.mocked(modal).mockResolvedValue(false)
     await w().findComponent({ name: 'VanPopup' }).vm.$emit('update:show', true)
@@ -196,7 +172,7 @@ describe('cart popup and clear', () => {
     await open({ id: '12' }, { 'GET /channel/inStore/cart': ok(full) })
     await tap('car-go')
     expect(vi.mocked(navigateTo)).toHaveBeenLastCalledWith('/pages/order/orders/detail?id=12')
-    wrapper?.unmount()
+    w().unmount()
     await open({ diningType: '6' }, { 'GET /channel/inStore/cart': ok(full) })
     await tap('car-go')
     expect(vi.mocked(navigateTo)).toHaveBeenLastCalledWith('/pages/order/orders/detail')
@@ -252,7 +228,7 @@ describe('diner dialog and table operations', () => {
     await open()
     await tap('table-ops')
     expect(vi.mocked(actionSheet)).toHaveBeenLastCalledWith(['转台', '撤台'])
-    wrapper?.unmount()
+    w().unmount()
     await open({ id: '12' }, {}, table({ orderSn: 'S1' }))
     await tap('table-ops')
     expect(vi.mocked(actionSheet)).toHaveBeenLastCalledWith(['转台', '并台', '撤台'])

@@ -8,7 +8,7 @@ import type { CouponTemplate, ReceivedCoupon } from '@/types/table'
 import CouponList from './couponList.vue'
 import Coupon from './couponList/coupon.vue'
 
-vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<typeof import('@/platform/nav')>()), navigateBack: vi.fn(() => Promise.resolve(true)) }))
+vi.mock('@/platform/nav')
 
 const TIME = { startTime: '2027-01-01', endTime: '2027-12-31' }
 const tpl = (over: CouponTemplate = {}): CouponTemplate => ({ type: 1, name: '满30减8', rule: { money: '8.00' }, startSwitch: 1, startMoney: '30', timeArr: TIME, isUse: 0, ...over })
@@ -69,7 +69,6 @@ describe('coupon choice page', () => {
   beforeEach(() => {
     seen.length = 0
     $on('payorder', listen)
-    vi.mocked(navigateBack).mockClear()
   })
   afterEach(() => {
     $off('payorder', listen)

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
-import { mountPage, flush } from '@/test/mountPage'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { flush } from '@/test/mountPage'
 import { fakeBeg, held, ok, page, type FakeRoutes, type FakeServer } from '@/test/fakeBeg'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { $emit } from '@/platform/bus'
@@ -8,9 +7,10 @@ import { navigateTo } from '@/platform/nav'
 import { toast } from '@/platform/feedback'
 import type { CheckoutPreview, LiveTable } from '@/types/table'
 import Detail from './detail.vue'
+import { screenOf } from './testScreen'
 
-vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<typeof import('@/platform/nav')>()), navigateTo: vi.fn(() => Promise.resolve(true)) }))
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn() }))
+vi.mock('@/platform/nav')
+vi.mock('@/platform/feedback')
 
 const STORE = 105
 const table = (over: Partial<LiveTable> = {}): LiveTable =>
@@ -24,16 +24,11 @@ const preview = (over: CheckoutPreview = {}): CheckoutPreview => ({
 const REASONS = { orderNotes: ['少辣', '不要葱'] }
 const MEMBER = { id: 12, nickname: '昵称', mobile: '13800000000', avatar: '', account: { balance: '100.00' } }
 
-let wrapper: VueWrapper | null = null
+const screen = screenOf(Detail, 'pages/order/orders/detail')
+const { w, txt, has, all, tap } = screen
 let server: FakeServer
 beforeEach(() => {
-  vi.mocked(toast).mockReset()
-  vi.mocked(navigateTo).mockClear()
   setStorageSync('storeId', STORE)
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
 })
 
 async function open(query: Record<string, string> = { id: '12' }, routes: FakeRoutes = {}) {
@@ -43,17 +38,7 @@ async function open(query: Record<string, string> = { id: '12' }, routes: FakeRo
     'GET /channel/config': ok(REASONS),
     ...routes,
   })
-  const m = await mountPage(Detail, { route: 'pages/order/orders/detail', query })
-  wrapper = m.wrapper
-  return m
-}
-const w = () => wrapper as VueWrapper
-const txt = (sel: string) => w().get(`[data-test="${sel}"]`).text()
-const has = (sel: string) => w().find(`[data-test="${sel}"]`).exists()
-const all = (sel: string) => w().findAll(`[data-test="${sel}"]`)
-async function tap(sel: string, at = 0) {
-  await all(sel)[at].trigger('click')
-  await flush()
+  return screen.mount(query)
 }
 const previews = () => server.callsTo('GET /channel/inStore/checkout')
 
@@ -181,7 +166,7 @@ describe('coupons', () => {
     await open({ id: '12' }, { 'GET /channel/inStore/checkout': ok(preview({ couponCount: 2 })) })
     await tap('ds-coupon-text')
     expect(vi.mocked(navigateTo)).not.toHaveBeenCalled()
-    wrapper?.unmount()
+    w().unmount()
     await open({ id: '12' }, { 'GET /channel/inStore/checkout': ok(preview({ couponCount: 2, couponList: LIST, couponId: 5, discounts: { coupon: { money: '8.00' } } })) })
     setStorageSync('kyhb', 'old')
     vi.mocked(navigateTo).mockImplementation(() => {

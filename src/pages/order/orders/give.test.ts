@@ -1,34 +1,25 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
-import { mountPage, flush } from '@/test/mountPage'
+import { flush } from '@/test/mountPage'
 import { bad, fakeBeg, held, ok, type FakeRoutes, type FakeServer } from '@/test/fakeBeg'
 import { setStorageSync } from '@/platform/storage'
 import { navigateBack, setNavigationBarTitle } from '@/platform/nav'
 import { modal, toast } from '@/platform/feedback'
 import Give from './give.vue'
+import { screenOf } from './testScreen'
 
-vi.mock('@/platform/nav', async (orig) => ({
-  ...(await orig<typeof import('@/platform/nav')>()),
-  navigateBack: vi.fn(() => Promise.resolve(true)),
-  setNavigationBarTitle: vi.fn(),
-}))
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
+vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<typeof import('@/platform/nav')>()), navigateTo: vi.fn(() => Promise.resolve(true)), navigateBack: vi.fn(() => Promise.resolve(true)), setNavigationBarTitle: vi.fn() }))
+vi.mock('@/platform/feedback')
 
 const line = (id: number, name: string, over: Record<string, unknown> = {}) => ({ id, name, num: 3, state: 1, attrData: { spec: '大', attr: '', matal: '' }, ...over })
 const ORDER = { id: 101, orderSn: 'IS1', tableId: 1, diningType: 4, storeId: 7, generalGoods: [line(11, '米饭'), line(12, '橙汁', { num: undefined }), line(13, '鱼', { state: 8 })], discountsGoods: [line(14, '鸡排', { num: 1 })] }
 
-let wrapper: VueWrapper | null = null
+const screen = screenOf(Give, 'pages/order/orders/give')
+const { w, all, tap } = screen
 let server: FakeServer
 beforeEach(() => {
-  vi.mocked(toast).mockReset()
-  vi.mocked(modal).mockReset().mockResolvedValue(true)
-  vi.mocked(navigateBack).mockClear()
-  vi.mocked(setNavigationBarTitle).mockClear()
   setStorageSync('storeId', 105)
 })
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
   vi.useRealTimers()
 })
 
@@ -38,17 +29,10 @@ async function open(query: Record<string, string>, routes: FakeRoutes = {}) {
     'GET /channel/inStore/checkout': ok({ generalGoods: [line(21, '米饭')], discountsGoods: [] }),
     ...routes,
   })
-  const m = await mountPage(Give, { route: 'pages/order/orders/give', query })
-  wrapper = m.wrapper
-  return m
+  return screen.mount(query)
 }
-const w = () => wrapper as VueWrapper
-const all = (sel: string) => w().findAll(`[data-test="${sel}"]`)
 const names = () => all('give-line').map((l) => l.find('.gv-name').text())
-async function tick(at: number) {
-  await all('give-check')[at].trigger('click')
-  await flush()
-}
+const tick = (at: number) => tap('give-check', at)
 
 describe('modes and loading', () => {
   test.each([

@@ -1,20 +1,17 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
-import { mountPage, flush } from '@/test/mountPage'
+import { flush } from '@/test/mountPage'
 import { fakeBeg, held, ok, page, type FakeRoutes, type FakeServer } from '@/test/fakeBeg'
 import { callHook, navigateTo, stopPullDownRefresh } from '@/platform/nav'
 import { toast } from '@/platform/feedback'
 import type { LiveTable } from '@/types/table'
 import Board from './index.vue'
+import { screenOf } from './testScreen'
 import TabelOrder from './index/tabelOrder.vue'
 
-vi.mock('@/platform/nav', async (orig) => ({
-  ...(await orig<typeof import('@/platform/nav')>()),
-  navigateTo: vi.fn(() => Promise.resolve(true)),
-  stopPullDownRefresh: vi.fn(),
-}))
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn() }))
+vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<typeof import('@/platform/nav')>()), navigateTo: vi.fn(() => Promise.resolve(true)), navigateBack: vi.fn(() => Promise.resolve(true)), stopPullDownRefresh: vi.fn() }))
+vi.mock('@/platform/feedback')
 
 const SMALL = { id: 11, name: '小桌', max: 4 }
 const t = (id: number, state: unknown, over: Partial<LiveTable> & Record<string, unknown> = {}): LiveTable =>
@@ -24,16 +21,10 @@ const AREAS = [{ id: 1, name: '一楼' }, { id: 2, name: '二楼' }]
 const COUNTS = { allCount: 9, freeCount: 3, orderCount: 2, settleCount: 2, prepareCount: 1, machineCount: 1 }
 const OPEN = { pickupSwitch: 1, orderMode: [1] }
 
-let wrapper: VueWrapper | null = null
+const screen = screenOf(Board, 'pages/order/orders/index')
+const { w, texts: all } = screen
 let server: FakeServer
-beforeEach(() => {
-  vi.mocked(toast).mockReset()
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(stopPullDownRefresh).mockClear()
-})
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
   vi.useRealTimers()
 })
 
@@ -45,19 +36,10 @@ async function open(tables: LiveTable[] = [], routes: FakeRoutes = {}) {
     'GET /channel/inStore/table/count': ok(COUNTS),
     ...routes,
   })
-  const m = await mountPage(Board, { route: 'pages/order/orders/index' })
-  wrapper = m.wrapper
-  return m
+  return screen.mount()
 }
-const w = () => wrapper as VueWrapper
-const all = (sel: string) => w().findAll(`[data-test="${sel}"]`).map((e) => e.text())
 const sent = () => server.calls.map((c) => `${c.method} ${c.path}`)
-async function tapText(sel: string, label: string) {
-  const hit = w().findAll(`[data-test="${sel}"]`).find((e) => e.text().startsWith(label))
-  if (!hit) throw new Error(`no "${label}" in ${sel}`)
-  await hit.trigger('click')
-  await flush()
-}
+const tapText = (sel: string, label: string) => screen.tapText(sel, label, true)
 async function key(k: string) {
   await w().get(`[data-key="${k}"]`).trigger('click')
   await flush()

@@ -1,25 +1,16 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
-import { mountPage, flush } from '@/test/mountPage'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { flush } from '@/test/mountPage'
 import { bad, fakeBeg, ok, type FakeRoutes, type FakeServer } from '@/test/fakeBeg'
 import { setStorageSync } from '@/platform/storage'
-import { navigateTo, redirectTo, switchTab } from '@/platform/nav'
-import { actionSheet, modal, toast } from '@/platform/feedback'
+import { redirectTo, switchTab } from '@/platform/nav'
+import { actionSheet, modal } from '@/platform/feedback'
 import type { CheckoutPreview, LiveTable } from '@/types/table'
 import Detail from './detail.vue'
+import { screenOf } from './testScreen'
 
-vi.mock('@/platform/nav', async (orig) => ({
-  ...(await orig<typeof import('@/platform/nav')>()),
-  navigateTo: vi.fn(() => Promise.resolve(true)),
-  redirectTo: vi.fn(() => Promise.resolve(true)),
-  switchTab: vi.fn(() => Promise.resolve(true)),
-}))
-vi.mock('@/platform/feedback', async (orig) => ({
-  ...(await orig<typeof import('@/platform/feedback')>()),
-  toast: vi.fn(),
-  modal: vi.fn(() => Promise.resolve(true)),
-  actionSheet: vi.fn(() => Promise.resolve(-1)),
-}))
+vi.mock('@/platform/nav')
+// as the shared mock, with the action sheet answered "取消"
+vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)), actionSheet: vi.fn(() => Promise.resolve(-1)) }))
 
 const STORE = 105
 const table = (over: Partial<LiveTable> = {}): LiveTable => ({ id: 12, name: 'A01', type: { name: '小桌', max: 4 }, state: 1, storeId: 7, diningType: 4, people: 2, orderSn: '', ...over }) as LiveTable
@@ -28,20 +19,11 @@ const preview = (diningType: number, over: CheckoutPreview = {}): CheckoutPrevie
   goodsList: [line(1, '米饭'), line(2, '鸡排')], generalGoods: [line(1, '米饭'), line(2, '鸡排')], discountsGoods: [], totalMoney: '24.00', lineMoney: '24.00', totalGoodsNum: 2, money: '24.00', diningType, discounts: {}, ...over,
 })
 
-let wrapper: VueWrapper | null = null
+const screen = screenOf(Detail, 'pages/order/orders/detail')
+const { w, has, all, tap } = screen
 let server: FakeServer
 beforeEach(() => {
-  vi.mocked(toast).mockReset()
-  vi.mocked(modal).mockReset().mockResolvedValue(true)
-  vi.mocked(actionSheet).mockReset().mockResolvedValue(-1)
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(redirectTo).mockClear()
-  vi.mocked(switchTab).mockClear()
   setStorageSync('storeId', STORE)
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
 })
 
 async function open(diningType: number, p: CheckoutPreview = preview(diningType), routes: FakeRoutes = {}, t: LiveTable = table({ diningType })) {
@@ -51,23 +33,9 @@ async function open(diningType: number, p: CheckoutPreview = preview(diningType)
     'GET /channel/config': ok({ give: ['老顾客'], goodsDiscount: ['会员'], orderFree: ['老板请客'] }),
     ...routes,
   })
-  const m = await mountPage(Detail, { route: 'pages/order/orders/detail', query: diningType === 6 ? {} : { id: '12' } })
-  wrapper = m.wrapper
-  return m
+  return screen.mount(diningType === 6 ? {} : { id: '12' })
 }
-const w = () => wrapper as VueWrapper
-const has = (sel: string) => w().find(`[data-test="${sel}"]`).exists()
-const all = (sel: string) => w().findAll(`[data-test="${sel}"]`)
-async function tap(sel: string, at = 0) {
-  await all(sel)[at].trigger('click')
-  await flush()
-}
-async function entry(label: string) {
-  const hit = all('menu-entry').find((e) => e.text() === label)
-  if (!hit) throw new Error('no entry ' + label)
-  await hit.trigger('click')
-  await flush()
-}
+const entry = (label: string) => screen.tapText('menu-entry', label)
 const previews = () => server.callsTo('GET /channel/inStore/checkout').length
 
 describe('units and packing', () => {
@@ -191,7 +159,7 @@ describe('whole order', () => {
     expect(vi.mocked(modal)).toHaveBeenCalledWith({ title: '提示', content: '清空当前购物车将重新点餐' })
     expect(server.last('DELETE /channel/inStore/cart/clear')?.data).toEqual({ tableId: 12, storeId: 7, diningType: 4 })
     expect(vi.mocked(redirectTo)).toHaveBeenCalledWith('/pages/order/orderMeal/index?id=12')
-    wrapper?.unmount()
+    w().unmount()
     await open(6, preview(6), { 'DELETE /channel/inStore/cart/clear': ok() })
     await tap('clear')
     expect(vi.mocked(redirectTo)).toHaveBeenLastCalledWith('/pages/order/orderMeal/index?diningType=6')

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
-import { mountPage, flush } from '@/test/mountPage'
+import { flush } from '@/test/mountPage'
 import { bad, fakeBeg, held, noReply, ok, page, type FakeRoutes, type FakeServer } from '@/test/fakeBeg'
 import { setStorageSync } from '@/platform/storage'
 import { redirectTo, switchTab } from '@/platform/nav'
@@ -9,14 +8,10 @@ import { scanCode } from '@/platform/scanner'
 import type { CheckoutPreview, LiveTable } from '@/types/table'
 import { UNKNOWN_TEXT } from '@/common/moneyFlight'
 import Detail from './detail.vue'
+import { screenOf } from './testScreen'
 
-vi.mock('@/platform/nav', async (orig) => ({
-  ...(await orig<typeof import('@/platform/nav')>()),
-  navigateTo: vi.fn(() => Promise.resolve(true)),
-  redirectTo: vi.fn(() => Promise.resolve(true)),
-  switchTab: vi.fn(() => Promise.resolve(true)),
-}))
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
+vi.mock('@/platform/nav')
+vi.mock('@/platform/feedback')
 vi.mock('@/platform/scanner', () => ({ scanCode: vi.fn(() => Promise.resolve(null)) }))
 
 const table = (diningType: number): LiveTable => ({ id: 12, name: 'A01', type: { name: '小桌', max: 4 }, state: 1, storeId: 7, diningType, people: 2, orderSn: '' }) as LiveTable
@@ -26,19 +21,13 @@ const preview = (diningType: number, over: CheckoutPreview = {}): CheckoutPrevie
 const MEMBER = { id: 801, nickname: '会员小张', mobile: '13912345678', avatar: '', account: { balance: '500.00' } }
 const CODE = '134567890123456789'
 
-let wrapper: VueWrapper | null = null
+const screen = screenOf(Detail, 'pages/order/orders/detail')
+const { w, has, tap } = screen
 let server: FakeServer
 beforeEach(() => {
-  vi.mocked(toast).mockReset()
-  vi.mocked(modal).mockReset().mockResolvedValue(true)
-  vi.mocked(switchTab).mockClear()
-  vi.mocked(redirectTo).mockClear()
-  vi.mocked(scanCode).mockReset().mockResolvedValue(null)
   setStorageSync('storeId', 105)
 })
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
   vi.useRealTimers()
 })
 
@@ -50,15 +39,7 @@ async function open(diningType: number, routes: FakeRoutes = {}) {
     'GET /channel/inStore/checkout/costomPay': ok([{ id: 31, name: '美团券', logo: '' }]),
     ...routes,
   })
-  const m = await mountPage(Detail, { route: 'pages/order/orders/detail', query: diningType === 6 ? {} : { id: '12' } })
-  wrapper = m.wrapper
-  return m
-}
-const w = () => wrapper as VueWrapper
-const has = (sel: string) => w().find(`[data-test="${sel}"]`).exists()
-async function tap(sel: string) {
-  await w().get(`[data-test="${sel}"]`).trigger('click')
-  await flush()
+  return screen.mount(diningType === 6 ? {} : { id: '12' })
 }
 async function way(value: string) {
   await w().get(`[data-way="${value}"]`).trigger('click')

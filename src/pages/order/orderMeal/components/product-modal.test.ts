@@ -5,7 +5,7 @@ import { toast } from '@/platform/feedback'
 import type { GoodsChoice, MaterialGroup, OrderingGoods } from '@/types/table'
 import ProductModal from './product-modal.vue'
 
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn() }))
+vi.mock('@/platform/feedback')
 
 const off = { specSwitch: 0, attrSwitch: 0, materialSwitch: 0, isShow: 0 }
 const sizes = (bigStock: number): Partial<OrderingGoods> => ({
