@@ -54,6 +54,10 @@ describe('goods form in the browser', () => {
     await tapAt(form.locator('[data-test="salesTimeSwitch"] .van-switch'))
     await tapAt(form.locator('[data-test="edit-time"]'))
     const time = onTop(page, 'pages/mine/spgl/time')
+    // the page's own day colours, not the shared defaults of the store hours
+    const monday = time.locator('[data-test="day"]', { hasText: '周一' })
+    await monday.waitFor()
+    expect(await monday.evaluate((el) => [getComputedStyle(el).borderTopColor, getComputedStyle(el).backgroundColor])).toEqual(['rgb(238, 238, 238)', 'rgb(247, 247, 247)'])
     await tapAt(time.locator('[data-test="day"]', { hasText: '周六' }))
     await tapAt(time.locator('[data-test="frame-add"]'))
     const picker = page.locator('[data-test="frame-picker"]')
