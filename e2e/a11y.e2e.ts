@@ -3,7 +3,9 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, type E2E, useE2E, newTab } from './support/server'
-import { seriousA11yViolations, openSignedIn } from './support/tools'
+import { seriousA11yViolations } from './support/tools'
+import { openCashierKeypad, openInStore, openTakeout, typeAmount } from './support/roads'
+import { openTab, toTab } from './support/start'
 import { tapAt } from './support/reach'
 
 let run: E2E
@@ -17,10 +19,7 @@ beforeEach(async () => {
 const KINDS = ['ziti', 'waisong', 'diannei', 'maidan', 'chuzhi', 'jfsc', 'shdd', 'order']
 const top = () => page.locator('[data-top="1"]')
 
-async function signedIn(): Promise<void> {
-  await openSignedIn(run, { page, addRoles: KINDS })
-  await top().locator('.home').waitFor()
-}
+const signedIn = () => openTab(run, 'home', { page, addRoles: KINDS })
 
 /** The serious and critical findings on what is on screen now, one line each, after animations settled. */
 async function findings(): Promise<string[]> {
@@ -29,17 +28,6 @@ async function findings(): Promise<string[]> {
   return found.map((v) => `${v.impact} ${v.id}: ${v.help} @ ${v.nodes.slice(0, 4).map((n) => n.target.join(' ')).join(' | ')}`)
 }
 
-async function openOrders(): Promise<void> {
-  await tapAt(page.getByText('订单', { exact: true }).last())
-  await top().locator('[data-test="kind"]').first().waitFor()
-}
-
-async function search(kind: string, sn: string): Promise<void> {
-  await openOrders()
-  await tapAt(top().locator('[data-test="kind"]', { hasText: kind }))
-  await tapAt(top().locator('[data-test="search-toggle"]'))
-  await top().getByPlaceholder('请输入订单号/取单号').fill(sn)
-}
 
 describe('no critical or serious accessibility violations', () => {
   test('sign-in', async () => {
@@ -56,7 +44,7 @@ describe('no critical or serious accessibility violations', () => {
 
   test('orders tab, each kind', async () => {
     await signedIn()
-    await openOrders()
+    await (await toTab(page, 'order')).locator('[data-test="kind"]').first().waitFor()
     const found: string[] = []
     for (const kind of ['自提订单', '外送订单', '店内订单', '买单订单', '储值订单', '积分商城']) {
       const landed = page.waitForResponse((r) => r.request().method() === 'GET' && new URL(r.url()).pathname.startsWith('/channel/'))
@@ -69,18 +57,13 @@ describe('no critical or serious accessibility violations', () => {
 
   test('takeout detail', async () => {
     await signedIn()
-    await search('外送订单', 'WM202701010002')
-    await tapAt(top().locator('[data-test="takeout-card"][data-id="2"] [data-test="pick-no"]'))
-    await page.locator('[data-top="1"][data-page="pages/order/detail"] [data-test="state"]').waitFor()
+    await openTakeout(page, 2)
     expect(await findings()).toEqual([])
   })
 
   test('in-store detail and its payment dialog', async () => {
     await signedIn()
-    await search('店内订单', 'IS2027010100001')
-    await tapAt(top().locator('[data-test="instore-card"][data-id="101"]'))
-    const d = page.locator('[data-top="1"][data-page="pages/order/indetail"]')
-    await d.locator('[data-test="table-label"]').waitFor()
+    const d = await openInStore(page)
     expect(await findings()).toEqual([])
 
     await tapAt(d.getByRole('button', { name: '结账并清台' }))
@@ -93,14 +76,10 @@ describe('no critical or serious accessibility violations', () => {
 
   test('cashier with its keypad, then its payment dialog', async () => {
     await signedIn()
-    await tapAt(page.getByText('线下买单', { exact: true }).first())
-    const cash = page.locator('[data-top="1"][data-page="pages/home/cash/index"]')
-    await cash.locator('[data-test="keypad"]').waitFor()
+    const cash = await openCashierKeypad(page)
     expect(await findings()).toEqual([])
 
-    await tapAt(cash.locator('[data-key="8"]'))
-    await cash.locator('[data-test="keypad-layer"]').click({ position: { x: 20, y: 20 } })
-    await cash.locator('[data-test="keypad-layer"]').waitFor({ state: 'detached' })
+    await typeAmount(cash, ['8'])
     expect(await findings()).toEqual([])
     await tapAt(cash.locator('[data-test="collect"]'))
     await cash.locator('[data-test="pay-dialog"]').waitFor()

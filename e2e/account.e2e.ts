@@ -1,27 +1,25 @@
 // The store account in Chromium against the demo server: the three loads, a withdrawal sent once for a double tap,
 // a refused one, the list filter, and the payout account.
-import { beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { type E2E, useE2E, newTab } from './support/server'
-import { onTop, tapTwice } from './support/roads'
-import { openSignedIn, until } from './support/tools'
-import { openWorkTile } from './support/settings'
+import type { E2E } from './support/server'
+import { tapTwice } from './support/roads'
+import { until } from './support/tools'
+import { onTop, openTile, useSignedIn } from './support/start'
 import { tapAt } from './support/reach'
 
 let run: E2E
 let page: Page
 
-useE2E((r) => (run = r))
-beforeEach(async () => {
-  page = await newTab(run)
-  run.page = page
-  await openSignedIn(run)
+useSignedIn((r, p) => {
+  run = r
+  page = p
 })
 
 const requests = (path: string) => run.control.requests({ path })
 
 async function openAccount() {
-  const acc = await openWorkTile(page, '门店账户', 'pages/mine/storeAccount/index')
+  const acc = await openTile(page, '门店账户', 'pages/mine/storeAccount/index')
   await expect.poll(() => acc.locator('[data-test="balance"]').textContent()).toBe('1288.00')
   return acc
 }

@@ -1,22 +1,13 @@
 // Bucket deposits in Chromium against the demo server: workbench → "押桶管理", take-back, registration, debts.
 import { describe, expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
-import { type E2E, useE2E } from './support/server'
-import { openSignedIn } from './support/tools'
-import { onTop, tapTwice, transitionsDone, watchToasts } from './support/roads'
+import type { E2E } from './support/server'
+import { tapTwice, transitionsDone, watchToasts } from './support/roads'
+import { onTop, useSignedIn } from './support/start'
+import { openBuckets } from './support/buckets'
 import { tapAt } from './support/reach'
 
 let run: E2E
-useE2E((r) => (run = r))
-
-async function openBuckets(page: Page) {
-  await openSignedIn(run)
-  await tapAt(page.locator('.tabbar [data-link="/pages/index/work"]'))
-  await tapAt(onTop(page, 'pages/index/work').getByText('押桶管理', { exact: true }))
-  const b = onTop(page, 'pages/order/bucketStock/index')
-  await b.locator('[data-test="order-card"]').first().waitFor()
-  return b
-}
+useSignedIn((r) => (run = r))
 const posts = (path: string) => run.control.requests({ path }).filter((r) => r.method === 'POST')
 const record = (id: number) => run.control.records('bucketOrders').find((o) => o.id === id) as Record<string, unknown>
 
@@ -68,9 +59,7 @@ describe('bucket deposits', () => {
 
   test('a debt card opens its handling page, which settles the debt and goes back', async () => {
     const page = run.page
-    const b = await openBuckets(page)
-    await tapAt(b.locator('[data-test="tab"]', { hasText: '欠桶统计' }))
-    await b.locator('[data-test="order-card"][data-id="101"]').waitFor()
+    const b = await openBuckets(page, true)
     await tapAt(b.locator('[data-test="order-card"][data-id="101"] [data-test="handle"]'))
     const h = onTop(page, 'pages/order/bucketStock/debtHandle')
     await h.locator('[data-test="num"]', { hasText: '个' }).waitFor()

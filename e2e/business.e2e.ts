@@ -1,28 +1,25 @@
 // Business settings in Chromium against the demo server: the first in-store record, a refused save, and the
 // big-screen picture through a real upload.
-import { beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { type E2E, useE2E, newTab } from './support/server'
-import { openSignedIn, until } from './support/tools'
-import { openWorkTile } from './support/settings'
+import type { E2E } from './support/server'
+import { pickPictures, until } from './support/tools'
+import { openTile, useSignedIn } from './support/start'
 import { tapAt } from './support/reach'
 
 let run: E2E
 let page: Page
 
-useE2E((r) => (run = r))
-beforeEach(async () => {
-  page = await newTab(run)
-  run.page = page
-  await openSignedIn(run)
+useSignedIn((r, p) => {
+  run = r
+  page = p
 })
 
 const CONFIG = '/channel/storeConfig'
 const calls = () => run.control.requests({ path: CONFIG + '*' })
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
-async function openTab(title: string, cls: string): Promise<Locator> {
-  const setup = await openWorkTile(page, '业务设置', 'pages/work/serviceSetup/index')
+async function openPane(title: string, cls: string): Promise<Locator> {
+  const setup = await openTile(page, '业务设置', 'pages/work/serviceSetup/index')
   if (title !== '外送设置') await tapAt(setup.getByRole('tab', { name: title }))
   const pane = setup.locator('.' + cls)
   await pane.waitFor()
@@ -34,7 +31,7 @@ describe('business settings', () => {
   test('"店内设置" without a record: start values; "叫号点餐" saved creates the record, the reload brings its ident, the next save updates', async () => {
     const all = run.control.records('storeConfigs')
     all.splice(0, all.length, ...all.filter((r) => r.ident !== 'inStoreSetting'))
-    const pane = await openTab('店内设置', 'tab-store')
+    const pane = await openPane('店内设置', 'tab-store')
     await until('the load', () => calls().length, (n) => n >= 2)
     expect(await pane.locator('[data-field="pickupSwitch"]').textContent()).toContain('开启')
     await tapAt(choice(pane, 'orderMode', 3))
@@ -50,7 +47,7 @@ describe('business settings', () => {
   })
 
   test('a refused "外送设置" save keeps the edits, shows the message once and sends no GET', async () => {
-    const pane = await openTab('外送设置', 'tab-take-out')
+    const pane = await openPane('外送设置', 'tab-take-out')
     await until('the load', () => calls().length, (n) => n >= 1)
     await tapAt(choice(pane, 'takeOrder', 2))
     run.control.clearRequests()
@@ -64,10 +61,8 @@ describe('business settings', () => {
   })
 
   test('"大屏幕设置": a picture uploads, only "保存" sends its address; deleting it and saving sends ""', async () => {
-    const pane = await openTab('大屏幕设置', 'tab-screen')
-    const chooser = page.waitForEvent('filechooser')
-    await tapAt(pane.getByRole('button', { name: '上传图片' }))
-    await (await chooser).setFiles({ name: 'qr.png', mimeType: 'image/png', buffer: PNG })
+    const pane = await openPane('大屏幕设置', 'tab-screen')
+    await pickPictures(page, pane.getByRole('button', { name: '上传图片' }), ['qr.png'])
     const entry = pane.locator('[data-test="upload-entry"][data-status="success"]')
     await entry.waitFor()
     const address = await entry.getAttribute('data-url')

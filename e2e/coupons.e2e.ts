@@ -2,9 +2,9 @@
 import { describe, expect, test } from 'vitest'
 import type { Rec } from '../server/lib'
 import { type E2E, useE2E } from './support/server'
-import { onTop, scanAndClose, tapTwice, transitionsDone } from './support/roads'
-import { openSignedIn } from './support/tools'
-import { lookUpPhone, memberDetail, openMembers, openWorkTile } from './support/members'
+import { scanAndClose, tapTwice, transitionsDone } from './support/roads'
+import { onTop, openTab, openTile } from './support/start'
+import { memberDetail, openMemberOf } from './support/members'
 import { DEMO_STORE_ID } from '../server/areas/10-auth'
 import { tapAt } from './support/reach'
 
@@ -14,12 +14,9 @@ useE2E((r) => (run = r))
 const held = (userId: number) => run.control.records('receivedCoupons').filter((r) => r.userId === userId)
 const jobs = () => run.control.requests({ path: '/channel/member/job' }).filter((r) => r.method === 'POST')
 
-async function chen(pick: number) {
-  await openSignedIn(run)
-  const mm = await openMembers(run.page)
-  await lookUpPhone(mm, '13800138000')
-  await tapAt(mm.locator('[data-test="member-row"]').nth(pick))
-  return memberDetail(run.page)
+async function chen(row: number) {
+  await openTab(run)
+  return openMemberOf(run.page, '13800138000', row)
 }
 
 describe("a member's coupons and issuing", () => {
@@ -82,12 +79,12 @@ describe("a member's coupons and issuing", () => {
 
 describe('write-off records', () => {
   test('a coupon written off on the home tab appears with the staff member; the copy chip copies its code', async () => {
-    const { account } = await openSignedIn(run)
+    const { account, tab: home } = await openTab(run)
     const page = run.page
-    await tapAt(page.locator('[data-top="1"] .menu-tile', { hasText: '优惠券核销' }))
+    await tapAt(home.locator('.menu-tile', { hasText: '优惠券核销' }))
     expect(await scanAndClose(page, 'CP20270101')).toBe(true)
     await page.getByText('核销成功').waitFor()
-    const wr = await openWorkTile(page, '核销记录', 'pages/work/writeRecord/index')
+    const wr = await openTile(page, '核销记录', 'pages/work/writeRecord/index')
     const card = wr.locator('[data-test="record"]', { hasText: 'CP20270101' })
     await card.waitFor()
     expect(await card.locator('[data-test="record-admin"]').textContent()).toBe(`核销人：${String(account.nickname)}`)

@@ -1,31 +1,29 @@
 // Devices in Chromium against the demo server: adding a printer, the card actions, the reminder rules, and that no
 // request or reply body reaches the console.
-import { beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { ConsoleMessage, Page } from 'playwright-core'
-import { type E2E, useE2E, newTab } from './support/server'
-import { onTop, tapTwice } from './support/roads'
-import { openSignedIn, until } from './support/tools'
-import { lines, openWorkTile } from './support/settings'
+import type { E2E } from './support/server'
+import { tapTwice } from './support/roads'
+import { lines, until } from './support/tools'
+import { onTop, openTile, useSignedIn } from './support/start'
 import { tapAt } from './support/reach'
 
 let run: E2E
 let page: Page
 let consoleText: string[]
 
-useE2E((r) => (run = r))
-beforeEach(async () => {
-  page = await newTab(run)
+useSignedIn((r, p) => {
+  run = r
+  page = p
   consoleText = []
   page.on('console', (m: ConsoleMessage) => consoleText.push(m.text()))
-  run.page = page
-  await openSignedIn(run)
 })
 
 const LIST = '/channel/prints/hardware'
 const requests = (path: string) => lines(run.control.requests({ path: path + '*' }))
 
 async function openList() {
-  const list = await openWorkTile(page, '硬件设备', 'pages/work/hardware/index')
+  const list = await openTile(page, '硬件设备', 'pages/work/hardware/index')
   await list.locator('[data-test="device"]').first().waitFor()
   return list
 }

@@ -6,8 +6,8 @@
 import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { type E2E, useE2E, newTab } from './support/server'
-import { openSignedIn } from './support/tools'
-import { scanAndClose } from './support/roads'
+import { openCashierKeypad, openInStore, openOrderKind, scanAndClose, typeAmount } from './support/roads'
+import { openTab } from './support/start'
 import { tapAt } from './support/reach'
 
 let run: E2E
@@ -28,11 +28,23 @@ const TOO_LONG_TEXT = '码内容过长，无法识别'
 
 async function signedIn(): Promise<void> {
   page = await newTab(run)
-  await openSignedIn(run, { page, addRoles: ['jfsc', 'diannei'] })
-  await top().locator('.home').waitFor()
+  await openTab(run, 'home', { page, addRoles: ['jfsc', 'diannei'] })
 }
 
 const top = () => page.locator('[data-top="1"]')
+/**
+ * Taps the control that opens the camera until the camera view is up: the control is single-flight, and until
+ * the last code's reply has been handled a tap opens nothing.
+ */
+async function openScanner(control: Locator): Promise<void> {
+  const scanner = page.locator('[data-testid="scanner"]')
+  for (let i = 0; i < 20 && !(await scanner.isVisible()); i++) {
+    await tapAt(control)
+    await scanner.waitFor({ timeout: 1000 }).catch(() => undefined)
+  }
+  await scanner.waitFor({ timeout: 1000 })
+}
+
 const reqs = (path: string, method: string) => run.control.requests({ path }).filter((r) => r.method === method)
 
 async function scan(text: string): Promise<void> {
@@ -83,14 +95,7 @@ describe('hostile scanned codes', () => {
     const got = await scanAll({
       path: prefix + '*',
       method: 'POST',
-      // the tile is single-flight: until the last code's reply has been handled a tap opens nothing
-      start: () =>
-        expect
-          .poll(async () => {
-            await top().locator('.menu-tile', { hasText: tile }).dispatchEvent('click')
-            return page.locator('[data-testid="scanner"]').isVisible()
-          })
-          .toBe(true),
+      start: () => openScanner(top().locator('.menu-tile', { hasText: tile })),
       before: () => run.control.force({ method: 'POST', path: prefix + '*', code: 400, msg: '无效的码' }),
       read: (r) => ({ path: r.path, body: r.body }),
     })
@@ -98,7 +103,7 @@ describe('hostile scanned codes', () => {
     // dot segments stay dot segments even encoded: the address would climb to another endpoint
     for (const code of ['.', '..']) {
       const n = run.control.requests({}).length
-      await top().locator('.menu-tile', { hasText: tile }).dispatchEvent('click')
+      await openScanner(top().locator('.menu-tile', { hasText: tile }))
       await scan(code)
       await page.locator('.van-toast', { hasText: '无效的核销码' }).last().waitFor()
       expect(run.control.requests({}).length).toBe(n)
@@ -109,11 +114,11 @@ describe('hostile scanned codes', () => {
     await signedIn()
     for (const [, code] of CODES) {
       run.control.force({ method: 'POST', path: '/channel/coupon/receive/verification/*', code: 400, msg: '无效的码：' + code })
-      await top().locator('.menu-tile', { hasText: '优惠券核销' }).dispatchEvent('click')
+      await openScanner(top().locator('.menu-tile', { hasText: '优惠券核销' }))
       await scan(code)
       const t = page.locator('.van-toast', { hasText: '无效的码' }).last()
-      await t.waitFor()
-      expect(await t.textContent()).toContain('无效的码：' + code)
+      // the last code's toast may still be up until this reply replaces it
+      await expect.poll(() => t.textContent(), { timeout: 5000 }).toContain('无效的码：' + code)
       expect(await t.locator('img, script').count()).toBe(0)
     }
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined()
@@ -121,7 +126,7 @@ describe('hostile scanned codes', () => {
 
   test('QR sign-in: the request id goes as a JSON field; a code that is not a sign-in code starts nothing', async () => {
     await signedIn()
-    const start = () => top().getByRole('button', { name: '扫码登录' }).dispatchEvent('click')
+    const start = () => openScanner(top().getByRole('button', { name: '扫码登录' }))
     const got: Record<string, unknown> = {}
     for (const [, code] of CODES) {
       const n = reqs('/common/qrLogin', 'POST').length
@@ -153,9 +158,7 @@ describe('hostile scanned codes', () => {
 
   test('points-mall pickup: the code goes as the JSON field code, the path names the order', async () => {
     await signedIn()
-    await tapAt(page.getByText('订单', { exact: true }).last())
-    await tapAt(top().locator('[data-test="kind"]', { hasText: '积分商城' }))
-    await tapAt(top().locator('[data-test="chip"]', { hasText: '待取货' }))
+    await tapAt((await openOrderKind(page, '积分商城')).locator('[data-test="chip"]', { hasText: '待取货' }))
     const card = top().locator('[data-test="points-card"]:has([data-word="comDelivery"])').first()
     await card.waitFor()
     const sn = (await card.getAttribute('data-sn'))!
@@ -170,19 +173,10 @@ describe('hostile scanned codes', () => {
     expect(got).toEqual(each((c) => ({ code: c })))
   })
 
-  async function openCashier(): Promise<Locator> {
-    await tapAt(page.getByText('线下买单', { exact: true }).first())
-    const cash = page.locator('[data-top="1"][data-page="pages/home/cash/index"]')
-    await cash.locator('[data-test="keypad"]').waitFor()
-    return cash
-  }
-
   test('cashier: the member code is one encoded query value; the pay code a JSON field', async () => {
     await signedIn()
-    const cash = await openCashier()
-    await tapAt(cash.locator('[data-key="8"]'))
-    await cash.locator('[data-test="keypad-layer"]').click({ position: { x: 20, y: 20 } })
-    await cash.locator('[data-test="keypad-layer"]').waitFor({ state: 'detached' })
+    const cash = await openCashierKeypad(page)
+    await typeAmount(cash, ['8'])
 
     const members = await scanAll({
       path: '/channel/member',
@@ -207,12 +201,7 @@ describe('hostile scanned codes', () => {
 
   test('in-store checkout: the pay code is a JSON field of the payment', async () => {
     await signedIn()
-    await tapAt(page.getByText('订单', { exact: true }).last())
-    await tapAt(top().locator('[data-test="kind"]', { hasText: '店内订单' }))
-    await tapAt(top().locator('[data-test="search-toggle"]'))
-    await top().getByPlaceholder('请输入订单号/取单号').fill('IS2027010100001')
-    await tapAt(top().locator('[data-test="instore-card"][data-id="101"]'))
-    const d = page.locator('[data-top="1"][data-page="pages/order/indetail"]')
+    const d = await openInStore(page)
     await tapAt(d.getByRole('button', { name: '结账并清台' }))
     const dialog = d.locator('[data-test="pay-dialog"]')
     await dialog.waitFor()

@@ -3,8 +3,9 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, type E2E, useE2E, newPhone, newTab } from './support/server'
-import { openSignedIn, slowNetwork } from './support/tools'
-import { IN_STORE, PAY_CODE, feedScan, onTop, openCashier, openInStore, openTakeout, tapTwice, watchToasts } from './support/roads'
+import { slowNetwork } from './support/tools'
+import { IN_STORE, PAY_CODE, feedScan, openCashier, openDeliveryList, openInStore, openTakeout, tapTwice, watchToasts } from './support/roads'
+import { onTop, openTab } from './support/start'
 import { tapAt } from './support/reach'
 
 let run: E2E
@@ -103,21 +104,14 @@ describe('no reply mid-road', () => {
   async function signedIn(): Promise<Page> {
     const page = await newTab(run)
     run.page = page
-    await openSignedIn(run)
-    await onTop(page, 'pages/index/index').locator('.home').waitFor()
+    await openTab(run)
     return page
   }
 
   test("page 2 of the delivery list: one message, the list keeps page 1, the next scroll asks page 2 again", async () => {
     const page = await signedIn()
     try {
-      await tapAt(page.getByText('订单', { exact: true }).last())
-      const tab = onTop(page, 'pages/index/order')
-      const delivered = page.waitForResponse((r) => new URL(r.url()).pathname === '/channel/order' && new URL(r.url()).searchParams.get('scene') === '1')
-      await tapAt(tab.locator('[data-test="kind"]', { hasText: '外送订单' }))
-      await delivered
-      // drawn: a delivery card shows its address
-      await tab.locator('[data-test="takeout-card"] [data-test="map"]').first().waitFor()
+      const tab = await openDeliveryList(page)
       const cards = tab.locator('[data-test="takeout-card"]')
       await expect.poll(() => cards.count()).toBe(10)
       const firstPage = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))

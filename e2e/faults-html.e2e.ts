@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, type E2E, useE2E, newTab } from './support/server'
-import { openSignedIn } from './support/tools'
+import { openTab } from './support/start'
 import { tapAt } from './support/reach'
 
 type Pwned = { __pwned?: string[] }
@@ -38,12 +38,8 @@ beforeEach(async () => {
 const top = (p: Page) => p.locator('[data-top="1"]')
 
 async function signedIn(): Promise<void> {
-  run.page = page
-  await openSignedIn(run)
-  await top(page).locator('.home').waitFor()
-  await page.waitForTimeout(550)
-  await tapAt(top(page).locator('.tabbar [data-link="/pages/index/mine"]'))
-  await top(page).locator('.mine').waitFor()
+  const { tab } = await openTab(run, 'mine', { page })
+  await tab.locator('.mine').waitFor()
 }
 
 const places: [string, string, () => Promise<void>][] = [

@@ -7,7 +7,8 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import fc from 'fast-check'
 import type { Locator, Page } from 'playwright-core'
 import { type E2E, useE2E, newTab } from './support/server'
-import { openSignedIn } from './support/tools'
+import { openTab, toTab } from './support/start'
+import { searchOrders, takeoutSn } from './support/roads'
 import { tapAt } from './support/reach'
 
 let run: E2E
@@ -27,8 +28,7 @@ async function signedIn(): Promise<void> {
   page.on('console', (m) => {
     if (m.type() === 'error' && /TypeError|ReferenceError|RangeError|Unhandled/.test(m.text())) consoleErrors.push(m.text())
   })
-  await openSignedIn(run, { page, addRoles: KINDS })
-  await top().locator('.home').waitFor()
+  await openTab(run, 'home', { page, addRoles: KINDS })
 }
 
 const top = () => page.locator('[data-top="1"]')
@@ -146,8 +146,7 @@ async function baseData(path: string, trigger: () => Promise<void>): Promise<Jso
 }
 
 async function openOrders(): Promise<void> {
-  await tapAt(page.getByText('订单', { exact: true }).last())
-  await top().locator('[data-test="kind"]').first().waitFor()
+  await (await toTab(page, 'order')).locator('[data-test="kind"]').first().waitFor()
 }
 
 const kindTab = (label: string) => top().locator('[data-test="kind"]', { hasText: label })
@@ -227,10 +226,7 @@ describe('wrong replies: nothing throws, nothing reads "undefined", "NaN" or "[o
 
   test('takeout detail', async () => {
     await signedIn()
-    await openOrders()
-    await tapAt(kindTab('外送订单'))
-    await tapAt(top().locator('[data-test="search-toggle"]'))
-    await top().getByPlaceholder('请输入订单号/取单号').fill('WM202701010002')
+    await searchOrders(page, '外送订单', takeoutSn(2))
     // the middle of a card may be its map or phone link
     const card = top().locator('[data-test="takeout-card"][data-id="2"] [data-test="pick-no"]')
     expect((await fuzzDetail(card, '/channel/order/2', 'pages/order/detail', 7)).found).toEqual([])
@@ -253,6 +249,7 @@ describe('wrong replies: nothing throws, nothing reads "undefined", "NaN" or "[o
       await dialog.waitFor()
     }
     const closePay = async () => {
+      // the dialog closes on a tap on its overlay, in the corner away from it
       await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
       await dialog.waitFor({ state: 'hidden' })
     }

@@ -3,8 +3,9 @@
 // support/server.ts (close()); its rules are tabled here.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { leaks, openApp, PHONE, type E2E, useE2E } from './support/server'
-import { recordPhone, until, type Recorded } from './support/tools'
+import { leaks, type E2E, useE2E } from './support/server'
+import { recordingPhone, until, type Recorded } from './support/tools'
+import { openTab, toTab } from './support/start'
 import { voiceMessage, VOICE_CLIP_PATH } from '../server/areas/20-push'
 import { DEMO_STORE_ID } from '../server/areas/10-auth'
 import { tapAt } from './support/reach'
@@ -42,22 +43,8 @@ const stored = (p: Page, key: string) => p.evaluate((k) => localStorage.getItem(
 /** A fresh phone signed in to the first store of the demo tenant, push channel open. */
 async function phone(): Promise<{ page: Page; token: string; account: Record<string, unknown> }> {
   run.control.reset()
-  const context = await run.browser.newContext(PHONE)
-  await context.addInitScript(recordPhone)
-  const page = await context.newPage()
-  page.on('pageerror', (e) => run.errors.push(e.message))
-  const { token, account } = run.control.signIn('shop')
-  await openApp(page, run.url, {
-    siteroot: run.url,
-    token,
-    uniacid: 1,
-    storeId: DEMO_STORE_ID,
-    userId: account.id,
-    user_info: { ...account, roleData: [...(account.roleData as string[]), 'waisong'] },
-    storeInfo: account.apply,
-    store: { id: DEMO_STORE_ID, name: '演示门店' },
-  })
-  await top(page).locator('.home').waitFor()
+  const page = await recordingPhone(run)
+  const { token, account } = await openTab(run, 'home', { page, addRoles: ['waisong'] })
   await until('the push channel', live, (l) => l.length === 1)
   return { page, token, account }
 }
@@ -91,9 +78,7 @@ describe('sign-in ending', () => {
     // five loads while the server holds every answer: the home tab's two, then the orders tab and two chips
     await page.evaluate(() => location.reload())
     await top(page).locator('.home').waitFor()
-    await page.waitForTimeout(550)
-    await tapAt(top(page).locator('.tabbar [data-link="/pages/index/order"]'))
-    const tab = top(page)
+    const tab = await toTab(page, 'order')
     await tapAt(tab.locator('[data-test="kind"]', { hasText: '外送订单' }))
     await tapAt(tab.locator('[data-test="chip"]').nth(1))
     await tapAt(tab.locator('[data-test="chip"]').nth(2))
@@ -118,13 +103,13 @@ describe('sign-in ending', () => {
 
   test.each([
     ['sign-out', async (p: Page) => {
-      await tapAt(top(p).locator('.tabbar [data-link="/pages/index/mine"]'))
+      await toTab(p, 'mine')
       await tapAt(top(p).getByRole('button', { name: '退出登录' }))
       await tapAt(p.locator('.van-dialog', { hasText: '请确认是否退出登录吗?' }).getByRole('button', { name: '确定' }))
       await top(p).getByPlaceholder('请输入账号').waitFor()
     }],
     ['cache clearing', async (p: Page) => {
-      await tapAt(top(p).locator('.tabbar [data-link="/pages/index/mine"]'))
+      await toTab(p, 'mine')
       await tapAt(top(p).locator('.mine-head'))
       await tapAt(top(p).getByRole('button', { name: '清除缓存' }))
       await tapAt(p.locator('.van-dialog', { hasText: '请确认是否要清除缓存并退出吗?' }).getByRole('button', { name: '确定' }))
@@ -133,7 +118,6 @@ describe('sign-in ending', () => {
   ])('after %s the key-value store holds no token and the channel stays closed', async (_name, leave) => {
     const { page, token } = await phone()
     expect(await holding(page, token)).toEqual(['token'])
-    await page.waitForTimeout(550)
     await leave(page)
     expect(await holding(page, token)).toEqual([])
     await until('the channel closed', live, (l) => l.length === 0, 3000)
@@ -174,7 +158,7 @@ describe('push channel drops', () => {
     // a long alert is still repeating when staff sign out: it stops, and nothing plays afterwards
     await page.evaluate(() => ((window as unknown as Recorded).__clipMs = 300))
     run.control.push(voiceMessage(run.url, 30))
-    await tapAt(top(page).locator('.tabbar [data-link="/pages/index/mine"]'))
+    await toTab(page, 'mine')
     await tapAt(top(page).getByRole('button', { name: '退出登录' }))
     await tapAt(page.locator('.van-dialog', { hasText: '请确认是否退出登录吗?' }).getByRole('button', { name: '确定' }))
     await top(page).getByPlaceholder('请输入账号').waitFor()

@@ -2,26 +2,19 @@
 // one request, and once its reply has settled the same control sends again.
 import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openApp, type E2E, useE2E, newTab } from './support/server'
-import { IN_STORE, PAY_CODE, feedScan, onTop, openCashier, openInStore, openTakeout, tapTwice, transitionsDone } from './support/roads'
-import { DEMO_STORE_ID } from '../server/areas/10-auth'
-import { tapAt } from './support/reach'
+import type { E2E } from './support/server'
+import { IN_STORE, PAY_CODE, feedScan, openCashier, openInStore, openOrderKind, openTakeout, tapTwice, transitionsDone } from './support/roads'
+import { onTop, useSignedIn } from './support/start'
+import { onScreen, tapAt } from './support/reach'
 
 let run: E2E
-useE2E((r) => (run = r))
+useSignedIn((r) => (run = r), { closeAfter: true })
 
 // seeds: takeout delivery orders 2 (waiting), 3 (making), 4 (made), 5 (own rider), 6 (completed);
 // in-store order 101 at table A01, pay after the meal, unpaid; members by phone; custom pay way 1 "美团团购"
 const IN_SN = IN_STORE.orderSn
 // the first reply of the double tap: late, and a refusal that changes nothing, so the control stays to tap again
 const REFUSAL = '演示：暂不受理'
-
-async function signedIn(): Promise<Page> {
-  const { token, account } = run.control.signIn('shop')
-  const page = await newTab(run)
-  await openApp(page, run.url, { siteroot: run.url, token, uniacid: 1, storeId: DEMO_STORE_ID, user_info: account, store: { id: DEMO_STORE_ID, storeId: DEMO_STORE_ID, name: '演示门店' } })
-  return page
-}
 
 const posts = (path: string) => run.control.requests({ path }).filter((r) => r.method === 'POST').length
 
@@ -197,9 +190,7 @@ const ROWS: Row[] = [
   {
     name: 'accept from a card of the orders tab',
     open: async (p) => {
-      await tapAt(p.getByText('订单', { exact: true }).last())
-      const tab = onTop(p, 'pages/index/order')
-      await tapAt(tab.locator('[data-test="kind"]', { hasText: '外送订单' }))
+      const tab = await openOrderKind(p, '外送订单')
       await tapAt(tab.locator('[data-test="chip"]', { hasText: '待接单' }))
     },
     control: async (p) => onTop(p, 'pages/index/order').locator('[data-test="takeout-card"][data-id="2"] [data-word="receiving"]'),
@@ -226,26 +217,25 @@ const ROWS: Row[] = [
 
 describe('double taps on money and status actions', () => {
   test.each(ROWS)('$name: one request, then usable again', async (row) => {
-    const page = await signedIn()
-    try {
-      await row.open(page)
-      const control = await row.control(page)
-      await expect.poll(() => control.isEnabled()).toBe(true)
-      await transitionsDone(page)
-      const before = posts(row.path)
-      run.control.force({ method: 'POST', path: row.path, delayMs: 250, code: 400, msg: REFUSAL })
-      expect(await tapTwice(page, control)).toBe(true)
-      await page.getByText(REFUSAL).first().waitFor()
-      expect(posts(row.path)).toBe(before + 1)
-      // a dialog that closes on the reply finishes its leave transition first
-      await transitionsDone(page)
+    const page = run.page
+    await row.open(page)
+    const control = await row.control(page)
+    await expect.poll(() => control.isEnabled()).toBe(true)
+    await transitionsDone(page)
+    const before = posts(row.path)
+    run.control.force({ method: 'POST', path: row.path, delayMs: 250, code: 400, msg: REFUSAL })
+    expect(await tapTwice(page, control)).toBe(true)
+    await page.getByText(REFUSAL).first().waitFor()
+    expect(posts(row.path)).toBe(before + 1)
+    // a dialog that closes on the reply finishes its leave transition first
+    await transitionsDone(page)
 
-      // settled: the same control takes a tap again and this time the server does the work
-      await (await row.control(page)).click({ timeout: 5000 })
-      await expect.poll(() => posts(row.path)).toBe(before + 2)
-      expect(run.errors).toEqual([])
-    } finally {
-      await page.close()
-    }
+    // settled: the same control takes a finger's tap again and this time the server does the work (the popups
+    // are not held to the touch sizes here: the discount sheet's type chips, value field and clear mark are
+    // drawn under 32 px)
+    const again = await onScreen(await row.control(page), { timeout: 5000 })
+    await page.touchscreen.tap(again.x, again.y)
+    await expect.poll(() => posts(row.path)).toBe(before + 2)
+    expect(run.errors).toEqual([])
   })
 })

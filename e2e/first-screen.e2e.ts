@@ -4,7 +4,8 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { type E2E, useE2E, newTab, openApp } from './support/server'
-import { openSignedIn } from './support/tools'
+import { openTab } from './support/start'
+import { tapAt } from './support/reach'
 
 let run: E2E
 let page: Page
@@ -74,9 +75,7 @@ describe('first screen of a fresh phone', () => {
 
 describe('home tab of a signed-in phone', () => {
   test('its figures request leaves before the app code has run, once, with the five headers, and is drawn with the page', async () => {
-    await openSignedIn(run)
-    const home = top(page).locator('.home')
-    await home.waitFor()
+    const home = (await openTab(run)).tab.locator('.home')
     expect(await home.locator('[data-testid="money"]').textContent()).toBe('￥1288.50')
     const sent = run.control.requests({ path: '/channel/statistics' })
     expect(sent).toHaveLength(1)
@@ -98,8 +97,7 @@ describe('home tab of a signed-in phone', () => {
   })
 
   test('the code of the screens one tap away is fetched at low priority, only once the first screen is out', async () => {
-    await openSignedIn(run)
-    await top(page).locator('.home').waitFor()
+    await openTab(run)
     const first = await firstFiles('pages/index/index')
     const ahead = async () => (await linksAdded(page)).filter((l) => l.low && !first.includes(l.href))
     await expect.poll(async () => (await ahead()).length, { timeout: 10000 }).toBeGreaterThan(3)
@@ -112,7 +110,7 @@ describe('home tab of a signed-in phone', () => {
     // own neighbours' ahead)
     await page.waitForTimeout(1000)
     const before = (await requests(page)).length
-    await top(page).locator('.home-quick-item', { hasText: '桌台点餐' }).click()
+    await tapAt(top(page).locator('.home-quick-item', { hasText: '桌台点餐' }))
     await top(page).locator('[data-test="card"]').first().waitFor()
     const asked = new Set((await linksAdded(page)).filter((l) => l.low).map((l) => l.href))
     expect((await requests(page)).slice(before).filter((r) => /\.(js|css)$/.test(r.path) && !asked.has(r.path))).toEqual([])

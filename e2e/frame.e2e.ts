@@ -2,7 +2,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { type E2E, useE2E } from './support/server'
-import { openSignedIn } from './support/tools'
+import { openSignedIn, openTab } from './support/start'
 import { DEMO_STORE_ID } from '../server/areas/10-auth'
 import { tapAt } from './support/reach'
 
@@ -36,7 +36,7 @@ describe('app frame', () => {
   })
 
   test('the back button pops one page; on the bottom tab page it does nothing', async () => {
-    await openSignedIn(run)
+    await openTab(run)
     const page = run.page
     await page.waitForFunction(() => location.hash === '#/pages/index/index')
     await tapAt(top(page).getByText('售后订单').first())

@@ -1,26 +1,23 @@
 // The goods list screens in Chromium against the demo server: the shelf page with its linked menu and stock popup,
 // the categories with sale times through the time page, the goods library, and the dictionaries with a real upload.
-import { beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { type E2E, useE2E, newTab } from './support/server'
-import { onTop, tapTwice } from './support/roads'
-import { openSignedIn } from './support/tools'
-import { confirmModal, dictDialog, fromShelfBar, openShelf } from './support/goods-lists'
+import type { E2E } from './support/server'
+import { confirmModal, tapTwice } from './support/roads'
+import { lines as linesOf, pickPictures } from './support/tools'
+import { onTop, useSignedIn } from './support/start'
+import { addEntry, dictDialog, fromShelfBar, openDictionary, openShelf } from './support/goods-lists'
 import { tapAt } from './support/reach'
 
 let run: E2E
 let page: Page
 
-useE2E((r) => (run = r))
-beforeEach(async () => {
-  page = await newTab(run)
-  run.page = page
-  await openSignedIn(run)
-  await onTop(page, 'pages/index/index').waitFor()
+useSignedIn((r, p) => {
+  run = r
+  page = p
 })
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-const lines = (path: string) => run.control.requests({ path: path + '*' }).map((r) => `${r.method} ${r.path}`)
+const lines = (path: string) => linesOf(run.control.requests({ path: path + '*' }))
 type Rec = Record<string, unknown>
 const goodsRec = (id: number) => run.control.records('goods').find((g) => g.id === id) as Rec
 
@@ -75,11 +72,8 @@ describe('shelf page', () => {
 
 describe('categories', () => {
   test('a new category with sale times: the dialog waits under the time page and posts what came back', async () => {
-    const shelf = await openShelf(page)
-    const cats = await fromShelfBar(page, shelf, '分类设置', 'pages/mine/spgl/flsz')
-    await cats.locator('[data-test="tr"]').first().waitFor()
-    await tapAt(cats.locator('[data-test="dict-add"]'))
-    const dlg = dictDialog(page)
+    const cats = await openDictionary(page, '分类设置', 'pages/mine/spgl/flsz')
+    const dlg = await addEntry(cats)
     await dlg.getByPlaceholder('请输入分类名称').fill('周末晚市')
     await tapAt(dlg.locator('[data-test="f-timed"]'))
     await tapAt(dlg.locator('[data-test="to-time"]'))
@@ -104,9 +98,7 @@ describe('the theme colour', () => {
   test('the root carries the stored colour; the tab row underlines and the dictionary dialog keeps its width with it', async () => {
     // the stored text itself (the stylesheet's default is written "#fdda34")
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--theme').trim())).toBe('#FDDA34')
-    const shelf = await openShelf(page)
-    const cats = await fromShelfBar(page, shelf, '分类设置', 'pages/mine/spgl/flsz')
-    await cats.locator('[data-test="tr"]').first().waitFor()
+    const cats = await openDictionary(page, '分类设置', 'pages/mine/spgl/flsz')
     const look = (i: number) =>
       cats.locator('[data-test="tab"]').nth(i).evaluate((b) => {
         const label = getComputedStyle(b.querySelector('span')!)
@@ -114,9 +106,7 @@ describe('the theme colour', () => {
       })
     expect(await look(0)).toEqual({ color: 'rgb(0, 0, 0)', line: 'rgb(253, 218, 52)', role: 'true' })
     expect(await look(1)).toEqual({ color: 'rgb(153, 153, 153)', line: 'rgba(0, 0, 0, 0)', role: 'false' })
-    await cats.locator('[data-test="dict-add"]').click()
-    const dlg = dictDialog(page)
-    await dlg.waitFor()
+    const dlg = await addEntry(cats)
     const width = await page.locator('.van-popup', { has: dlg }).evaluate((p) => p.getBoundingClientRect().width)
     const view = page.viewportSize()!.width
     expect(Math.abs(width - (680 * Math.min(view, 475)) / 750)).toBeLessThan(1)
@@ -125,18 +115,11 @@ describe('the theme colour', () => {
 
 describe('dictionaries', () => {
   test('a new spec with an uploaded icon on its first value; the icon shows again on edit', async () => {
-    const shelf = await openShelf(page)
-    const xz = await fromShelfBar(page, shelf, '新建商品', 'pages/mine/spgl/xzlx')
-    await tapAt(xz.locator('[data-test="tile"]', { hasText: '规格管理' }))
-    const specs = onTop(page, 'pages/mine/spgl/fbsp-gg')
-    await specs.locator('[data-test="tr"]').first().waitFor()
-    await tapAt(specs.locator('[data-test="dict-add"]'))
-    const dlg = dictDialog(page)
+    const specs = await openDictionary(page, '规格管理', 'pages/mine/spgl/fbsp-gg')
+    const dlg = await addEntry(specs)
     await dlg.getByPlaceholder('请输入规格名称').fill('麻度')
     await dlg.getByPlaceholder('请输入规格值').fill('微辣')
-    const chooser = page.waitForEvent('filechooser')
-    await tapAt(dlg.locator('[data-test="upload-add"]').first())
-    await (await chooser).setFiles({ name: 'hot.png', mimeType: 'image/png', buffer: PNG })
+    await pickPictures(page, dlg.locator('[data-test="upload-add"]').first(), ['hot.png'])
     await dlg.locator('[data-test="upload-entry"][data-status="success"]').waitFor()
     await tapAt(dlg.locator('[data-test="v-add"]'))
     await tapAt(dlg.locator('[data-test="dict-ok"]'))
@@ -154,13 +137,8 @@ describe('dictionaries', () => {
   })
 
   test('a name already used is refused with "名称已存在" and the dialog keeps its input', async () => {
-    const shelf = await openShelf(page)
-    const xz = await fromShelfBar(page, shelf, '新建商品', 'pages/mine/spgl/xzlx')
-    await tapAt(xz.locator('[data-test="tile"]', { hasText: '单位管理' }))
-    const units = onTop(page, 'pages/mine/spgl/fbsp-dw')
-    await units.locator('[data-test="tr"]').first().waitFor()
-    await tapAt(units.locator('[data-test="dict-add"]'))
-    const dlg = dictDialog(page)
+    const units = await openDictionary(page, '单位管理', 'pages/mine/spgl/fbsp-dw')
+    const dlg = await addEntry(units)
     await dlg.getByPlaceholder('请输入单位名称').fill('份')
     await tapAt(dlg.locator('[data-test="dict-ok"]'))
     await page.locator('.van-toast', { hasText: '名称已存在' }).waitFor()

@@ -1,27 +1,37 @@
 // Goods publishing in Chromium against the demo server: real picture uploads, the sale-time page, the
 // description editor, the spec page with its SKU table, and the package form's SKU chooser.
-import { beforeEach, describe, expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
-import { type E2E, useE2E, newTab } from './support/server'
-import { onTop } from './support/roads'
-import { openSignedIn, until } from './support/tools'
-import { editFromLibrary, multiChoose, openGoodsForm, pickPictures } from './support/goods'
+import { describe, expect, test } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import type { E2E } from './support/server'
+import { pickPictures, until } from './support/tools'
+import { onTop, useSignedIn } from './support/start'
+import { editFromLibrary, multiChoose, openGoodsForm } from './support/goods'
 import { DEMO_STORE_ID } from '../server/areas/10-auth'
 import { tapAt } from './support/reach'
 
 let run: E2E
 let page: Page
 
-useE2E((r) => (run = r))
-beforeEach(async () => {
-  page = await newTab(run)
-  run.page = page
-  await openSignedIn(run)
+useSignedIn((r, p) => {
+  run = r
+  page = p
 })
 
 const uploads = () => run.control.requests({ path: '/channel/file/upload' })
 const puts = () => run.control.requests({ path: '/channel/goods/*' }).filter((r) => r.method === 'PUT')
 const posts = () => run.control.requests({ path: '/channel/goods' }).filter((r) => r.method === 'POST')
+
+/** The cover picked, the name typed, the category and channel 1 chosen, then "保存" once the cover is up: the body sent. */
+async function saveWith(form: Locator, cover: string, name: string, category: string): Promise<unknown> {
+  await pickPictures(page, form.locator('[data-test="logo"] [data-test="upload-add"]'), [cover])
+  await form.locator('[data-test="name"] input').fill(name)
+  await multiChoose(page, form.locator('[data-test="catId"]'), [category])
+  await tapAt(form.locator('[data-test="channel-1"]'))
+  await until('the cover', () => form.locator('[data-test="logo"] [data-status="success"]').count(), (n) => n === 1)
+  await tapAt(form.locator('[data-test="save"]'))
+  await until('the save', () => posts(), (l) => l.length === 1)
+  return posts()[0].body
+}
 
 describe('goods form in the browser', () => {
   test('two pictures picked at once: two "上传中" entries, two multipart requests in turn with the headers, then the addresses', async () => {
@@ -107,14 +117,7 @@ describe('goods form in the browser', () => {
     const count = await rows.count()
     await tapAt(spec.locator('[data-test="save"]'))
     await form.waitFor()
-    await pickPictures(page, form.locator('[data-test="logo"] [data-test="upload-add"]'), ['c.png'])
-    await form.locator('[data-test="name"] input').fill('多规格饮品')
-    await multiChoose(page, form.locator('[data-test="catId"]'), ['招牌饮品'])
-    await tapAt(form.locator('[data-test="channel-1"]'))
-    await until('the cover', () => form.locator('[data-test="logo"] [data-status="success"]').count(), (n) => n === 1)
-    await tapAt(form.locator('[data-test="save"]'))
-    await until('the save', () => posts(), (l) => l.length === 1)
-    const body = posts()[0].body as { specSwitch: number; skus: { price: string }[]; specData: { checkList: unknown[] }[] }
+    const body = (await saveWith(form, 'c.png', '多规格饮品', '招牌饮品')) as { specSwitch: number; skus: { price: string }[]; specData: { checkList: unknown[] }[] }
     expect(body.specSwitch).toBe(1)
     expect(body.skus).toHaveLength(count)
     expect(body.skus[0].price).toBe('16.00')
@@ -131,14 +134,7 @@ describe('goods form in the browser', () => {
     await tapAt(page.locator('.van-dialog__confirm').filter({ visible: true }))
     await expect.poll(() => form.locator('[data-test="fix-entry"]').count()).toBe(2)
     expect(await form.locator('[data-test="choose-fix"]').textContent()).toContain('选择商品（2 / 30）')
-    await pickPictures(page, form.locator('[data-test="logo"] [data-test="upload-add"]'), ['p.png'])
-    await form.locator('[data-test="name"] input').fill('浏览器套餐')
-    await multiChoose(page, form.locator('[data-test="catId"]'), ['小吃'])
-    await tapAt(form.locator('[data-test="channel-1"]'))
-    await until('the cover', () => form.locator('[data-test="logo"] [data-status="success"]').count(), (n) => n === 1)
-    await tapAt(form.locator('[data-test="save"]'))
-    await until('the save', () => posts(), (l) => l.length === 1)
-    const body = posts()[0].body as { type: number; setmealData: { fix: { goods: { num: unknown }[] }[] } }
+    const body = (await saveWith(form, 'p.png', '浏览器套餐', '小吃')) as { type: number; setmealData: { fix: { goods: { num: unknown }[] }[] } }
     expect(body.type).toBe(2)
     expect(body.setmealData.fix[0].goods.map((g) => g.num)).toEqual(['', ''])
   })

@@ -3,8 +3,9 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { type E2E, useE2E, newTab } from './support/server'
-import { scanAndClose } from './support/roads'
-import { openSignedIn } from './support/tools'
+import { confirmModal, scanAndClose } from './support/roads'
+import { stored } from './support/tools'
+import { openTab, toTab, type Tab } from './support/start'
 import { DEMO_STORE_ID } from '../server/areas/10-auth'
 import { tapAt } from './support/reach'
 
@@ -18,28 +19,14 @@ beforeEach(async () => {
 })
 
 const top = (p: Page) => p.locator('[data-top="1"]')
-const stored = (p: Page, key: string) =>
-  p.evaluate((k) => {
-    const raw = localStorage.getItem(k)
-    return raw === null ? '' : (JSON.parse(raw) as unknown)
-  }, key)
 const calls = (path: string) => run.control.requests({ path }).map((r) => `${r.method} ${r.path}`)
 
-async function signedIn(account = 'shop') {
-  run.page = page
-  const r = await openSignedIn(run, { account })
-  await top(page).locator('.home').waitFor()
-  return r
+function signedIn(account = 'shop', tab: Tab = 'home') {
+  return openTab(run, tab, { account, page })
 }
 
 async function scan(text: string | null): Promise<void> {
   expect(await scanAndClose(page, text)).toBe(true)
-}
-
-async function confirmModal(question: string) {
-  const dlg = page.locator('.van-dialog').filter({ hasText: question })
-  await dlg.waitFor()
-  await tapAt(dlg.getByRole('button', { name: '确定' }))
 }
 
 describe('home tab', () => {
@@ -52,11 +39,8 @@ describe('home tab', () => {
     expect(calls('/channel/statistics')).toEqual(['GET /channel/statistics'])
     expect(calls('/channel/systemConfig')).toEqual(['GET /channel/systemConfig'])
 
-    await tapAt(home.locator('.tabbar [data-link="/pages/index/work"]'))
-    await top(page).locator('.work').waitFor()
-    await page.waitForTimeout(550)
-    await tapAt(top(page).locator('.tabbar [data-link="/pages/index/index"]'))
-    await top(page).locator('.home').waitFor()
+    await (await toTab(page, 'work')).locator('.work').waitFor()
+    await (await toTab(page, 'home')).locator('.home').waitFor()
     expect(calls('/channel/statistics')).toHaveLength(1)
     expect(await top(page).locator('.home-cell-value').first().textContent()).toBe('1620.00')
   })
@@ -87,7 +71,7 @@ describe('home tab', () => {
     const { token } = await signedIn()
     await tapAt(top(page).getByRole('button', { name: '扫码登录' }))
     await scan(encodeURIComponent(JSON.stringify({ requestId: 'req-9', type: 'pc' })))
-    await confirmModal('确认是否登录吗?')
+    await confirmModal(page, '确认是否登录吗?')
     await page.getByText('登录成功').waitFor()
     const [sent] = run.control.records('qrLogins')
     expect(sent).toMatchObject({ requestId: 'req-9', data: { type: 'pc', storeIf: { id: DEMO_STORE_ID, name: '演示门店' }, token } })
@@ -117,9 +101,7 @@ describe('tab bar', () => {
 
 describe('personal tab and account centre', () => {
   async function openMine() {
-    await signedIn()
-    await tapAt(top(page).locator('.tabbar [data-link="/pages/index/mine"]'))
-    await top(page).locator('.mine').waitFor()
+    await (await signedIn('shop', 'mine')).tab.locator('.mine').waitFor()
   }
 
   test('shows who is signed in; sign-out keeps the server address and shows sign-in without the binding dialog', async () => {
@@ -129,7 +111,7 @@ describe('personal tab and account centre', () => {
     expect(await mine.locator('.mine-nick').textContent()).toBe('欢迎您，店长')
     expect(await mine.locator('.mine-cell', { hasText: '检查更新' }).textContent()).toContain('1.4.2')
     await tapAt(mine.getByRole('button', { name: '退出登录' }))
-    await confirmModal('请确认是否退出登录吗?')
+    await confirmModal(page, '请确认是否退出登录吗?')
     await top(page).getByPlaceholder('请输入账号').waitFor()
     expect(await page.locator('[role="dialog"][aria-label="校验码"]').isVisible()).toBe(false)
     expect(await stored(page, 'token')).toBe('')
@@ -169,7 +151,7 @@ describe('personal tab and account centre', () => {
     await openMine()
     await tapAt(top(page).locator('.mine-head'))
     await tapAt(top(page).getByRole('button', { name: '清除缓存' }))
-    await confirmModal('请确认是否要清除缓存并退出吗?')
+    await confirmModal(page, '请确认是否要清除缓存并退出吗?')
     await page.locator('[role="dialog"][aria-label="校验码"]').waitFor({ timeout: 5000 })
     expect(await stored(page, 'siteroot')).toBe('')
     expect(await stored(page, 'token')).toBe('')
@@ -180,7 +162,7 @@ describe('information pages', () => {
   test('about draws the tenant logo and the sanitised text; nothing from it runs', async () => {
     await signedIn()
     await page.evaluate(() => localStorage.setItem('storeInfo', JSON.stringify({ id: 1, applyImage: '/storage/default/drag/0/static/logo.png' })))
-    await tapAt(top(page).locator('.tabbar [data-link="/pages/index/mine"]'))
+    await toTab(page, 'mine')
     await tapAt(top(page).locator('.mine-cell', { hasText: '关于我们' }))
     const text = top(page).locator('.about-text')
     await text.getByText('地道家常菜').waitFor()
@@ -193,8 +175,7 @@ describe('information pages', () => {
   })
 
   test('a help article opens in the viewer under its name', async () => {
-    await signedIn()
-    await tapAt(top(page).locator('.tabbar [data-link="/pages/index/mine"]'))
+    await signedIn('shop', 'mine')
     await tapAt(top(page).locator('.mine-cell', { hasText: '帮助中心' }))
     await tapAt(top(page).locator('.help-row', { hasText: '如何接单与打印小票' }))
     await top(page).locator('.fwb').getByText('小票会自动打印').waitFor()
@@ -204,8 +185,7 @@ describe('information pages', () => {
   })
 
   test('feedback shows the empty state', async () => {
-    await signedIn()
-    await tapAt(top(page).locator('.tabbar [data-link="/pages/index/mine"]'))
+    await signedIn('shop', 'mine')
     await tapAt(top(page).locator('.mine-cell', { hasText: '意见反馈' }))
     await top(page).getByText('暂无数据').waitFor()
   })

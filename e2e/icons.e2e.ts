@@ -3,14 +3,12 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { type E2E, useE2E, newTab } from './support/server'
-import { openSignedIn } from './support/tools'
-import { tapAt } from './support/reach'
+import { openTab, toTab } from './support/start'
 
 let run: E2E
 useE2E((r) => (run = r))
 
 const STATIC = '/storage/default/drag/0/static/'
-const top = (p: Page) => p.locator('[data-top="1"]')
 
 /** The static pictures drawn on the top page (its tab bar too): name → whether it loaded. */
 async function pictures(page: Page): Promise<Map<string, boolean>> {
@@ -27,12 +25,10 @@ describe('demo pictures', () => {
   test('home tab, workbench and tab bar: one distinct picture per name, none the placeholder, all loaded', async () => {
     const page = await newTab(run)
     run.page = page
-    await openSignedIn(run)
-    await top(page).locator('.home').waitFor()
+    await openTab(run)
     await expect.poll(async () => [...(await pictures(page)).values()].every(Boolean) && (await pictures(page)).size > 10).toBe(true)
     const all = new Map(await pictures(page))
-    await tapAt(top(page).locator('.tabbar-item', { hasText: '工作台' }))
-    await page.waitForURL(/#\/pages\/index\/work/)
+    await toTab(page, 'work')
     await expect.poll(async () => [...(await pictures(page)).values()].every(Boolean) && (await pictures(page)).size > 10).toBe(true)
     for (const [n, ok] of await pictures(page)) all.set(n, ok)
 

@@ -1,23 +1,20 @@
 // How a few screens lie out at 375 and 320 px wide: lines that must read as one line, tab labels read whole,
 // controls off a card's separator, and controls drawn small that a finger still hits around their middle.
-import { beforeEach, describe, expect, test } from 'vitest'
+import { expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { type E2E, useE2E, newTab } from './support/server'
-import { onTop } from './support/roads'
-import { openSignedIn } from './support/tools'
-import { openWorkTile } from './support/settings'
-import { lookUpPhone, memberDetail, openMembers } from './support/members'
+import type { E2E } from './support/server'
+import { atEachSize } from './support/tools'
+import { onTop, openTile, useSignedIn } from './support/start'
+import { openMemberOf } from './support/members'
 import { fromShelfBar, openShelf } from './support/goods-lists'
+import { onScreen, tapAt } from './support/reach'
 
 let run: E2E
 let page: Page
 
-useE2E((r) => (run = r))
-beforeEach(async () => {
-  page = await newTab(run)
-  run.page = page
-  await openSignedIn(run)
-  await onTop(page, 'pages/index/index').waitFor()
+useSignedIn((r, p) => {
+  run = r
+  page = p
 })
 
 async function box(el: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
@@ -41,16 +38,9 @@ function missedAround(el: Locator): Promise<string[]> {
   })
 }
 
-describe.each([
-  [375, 812],
-  [320, 640],
-])('at %i×%i', (width, height) => {
-  beforeEach(async () => {
-    await page.setViewportSize({ width, height })
-  })
-
+atEachSize('at %i×%i', () => page, () => {
   test('"配送设置": the fixed fee "每单 [box] 元" is one line', async () => {
-    const delivery = await openWorkTile(page, '配送设置', 'pages/work/delivery/index')
+    const delivery = await openTile(page, '配送设置', 'pages/work/delivery/index')
     const fee = delivery.locator('[data-test="fixed-fee"]')
     await fee.waitFor()
     const tops = await fee.evaluate((el) => {
@@ -67,7 +57,7 @@ describe.each([
   })
 
   test('"业务设置": its four tab labels read whole', async () => {
-    const setup = await openWorkTile(page, '业务设置', 'pages/work/serviceSetup/index')
+    const setup = await openTile(page, '业务设置', 'pages/work/serviceSetup/index')
     const titles = setup.locator('.van-tab .van-tab__text')
     await expect.poll(() => titles.count()).toBe(4)
     const cut = await titles.evaluateAll((els) => els.filter((el) => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1).map((el) => el.textContent))
@@ -76,11 +66,9 @@ describe.each([
   })
 
   test('"押桶管理", tab "桶类型": the first card keeps a gap under the tab row', async () => {
-    await page.locator('.tabbar [data-link="/pages/index/work"]').click()
-    await onTop(page, 'pages/index/work').getByText('押桶管理', { exact: true }).click()
-    const b = onTop(page, 'pages/order/bucketStock/index')
+    const b = await openTile(page, '押桶管理', 'pages/order/bucketStock/index')
     await b.locator('[data-test="order-card"]').first().waitFor()
-    await b.getByRole('tab', { name: '桶类型' }).click()
+    await tapAt(b.getByRole('tab', { name: '桶类型' }))
     const card = b.locator('[data-test="type-card"]').first()
     await card.waitFor()
     const tabs = await box(b.getByRole('tablist').first())
@@ -88,10 +76,7 @@ describe.each([
   })
 
   test('issuing coupons: each card\'s tick box and count lie under its dashed line, not on it', async () => {
-    const mm = await openMembers(page)
-    await lookUpPhone(mm, '13800138000')
-    await mm.locator('[data-test="member-row"]').first().click()
-    await (await memberDetail(page)).locator('[data-test="add-coupon"]').click()
+    await tapAt((await openMemberOf(page, '13800138000')).locator('[data-test="add-coupon"]'))
     const add = onTop(page, 'pages/home/memberManage/addCoupon')
     const card = add.locator('[data-test="coupon-card"]').first()
     await card.waitFor()
@@ -107,23 +92,21 @@ describe.each([
     const lib = await fromShelfBar(page, shelf, '门店商品库', 'pages/mine/spgl/fbsp-spk')
     await lib.locator('[data-test="tr"]').first().waitFor()
     const next = lib.locator('[data-test="pager-next"]')
-    await next.scrollIntoViewIfNeeded()
+    await onScreen(next)
     expect(await missedAround(next)).toEqual([])
     expect(await missedAround(lib.locator('[data-test="pager-prev"]'))).toEqual([])
 
     await page.goto(run.url)
-    const profile = await openWorkTile(page, '门店设置', 'pages/home/setting/index')
-    await profile.locator('[data-test="hours"]').click()
+    const profile = await openTile(page, '门店设置', 'pages/home/setting/index')
+    await tapAt(profile.locator('[data-test="hours"]'))
     const hours = onTop(page, 'pages/home/setting/time')
     const remove = hours.locator('[data-test="frame-remove"]').first()
     await remove.waitFor()
     expect(await missedAround(remove)).toEqual([])
 
     await page.goto(run.url)
-    await page.locator('.tabbar [data-link="/pages/index/work"]').click()
-    const work = onTop(page, 'pages/index/work')
-    await work.getByText('桌位管理', { exact: true }).click()
-    await onTop(page, 'pages/order/tabels/index').locator('[data-test="add"]').click()
+    const tables = await openTile(page, '桌位管理', 'pages/order/tabels/index')
+    await tapAt(tables.locator('[data-test="add"]'))
     const add = onTop(page, 'pages/order/tabels/add')
     const cancel = add.locator('[data-test="cancel"]')
     await cancel.waitFor()

@@ -3,7 +3,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { openApp, type E2E, useE2E, newPhone } from './support/server'
-import { seriousA11yViolations } from './support/tools'
+import { seriousA11yViolations, stored } from './support/tools'
 import { DEMO_STORE_ID } from '../server/areas/10-auth'
 import { tapAt } from './support/reach'
 
@@ -11,12 +11,6 @@ let run: E2E
 useE2E((r) => (run = r))
 
 const freshPhone = (): Promise<Page> => newPhone(run)
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(k)
-    return raw === null ? '' : (JSON.parse(raw) as unknown)
-  }, key)
 
 const dialog = (page: Page) => page.locator('[role="dialog"][aria-label="校验码"]')
 

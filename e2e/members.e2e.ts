@@ -1,21 +1,20 @@
 // Members in Chromium against the demo server: lookup, registration, the detail and its adjustment dialogs.
 import { describe, expect, test } from 'vitest'
 import type { Rec } from '../server/lib'
-import { type E2E, useE2E } from './support/server'
-import { onTop, tapTwice, transitionsDone, watchToasts } from './support/roads'
-import { openSignedIn } from './support/tools'
-import { lookUpPhone, memberDetail, openMembers } from './support/members'
+import type { E2E } from './support/server'
+import { tapTwice, transitionsDone, watchToasts } from './support/roads'
+import { onTop, useSignedIn } from './support/start'
+import { lookUpPhone, memberDetail, openMemberOf, openMembers } from './support/members'
 import { tapAt } from './support/reach'
 
 let run: E2E
-useE2E((r) => (run = r))
+useSignedIn((r) => (run = r))
 
 const member = (id: number) => run.control.records('members').find((m) => m.id === id) as Rec
 const posts = (path: string) => run.control.requests({ path }).filter((r) => r.method === 'POST')
 
 describe('lookup and registration', () => {
   test('a phone of one member opens its detail; a phone of none says so; three open the chooser', async () => {
-    await openSignedIn(run)
     const page = run.page
     const mm = await openMembers(page)
     await lookUpPhone(mm, '13500000000')
@@ -31,7 +30,6 @@ describe('lookup and registration', () => {
   })
 
   test('a duplicate registration stays with what was typed; a new one replaces the form by the detail', async () => {
-    await openSignedIn(run)
     const page = run.page
     const mm = await openMembers(page)
     await tapAt(mm.locator('[data-test="register"]'))
@@ -63,13 +61,7 @@ describe('lookup and registration', () => {
 })
 
 describe('the detail and its dialogs', () => {
-  async function chen() {
-    await openSignedIn(run)
-    const mm = await openMembers(run.page)
-    await lookUpPhone(mm, '13800138000')
-    await tapAt(mm.locator('[data-test="member-row"]').first())
-    return memberDetail(run.page)
-  }
+  const chen = () => openMemberOf(run.page, '13800138000')
 
   test('the level changes to 普通会员 and the record reloads at once', async () => {
     const d = await chen()

@@ -1,23 +1,15 @@
 // The menu ordering page in Chromium against the demo server: linked panes, search, the cart and the ways in and out.
 import { describe, expect, test } from 'vitest'
-import { type E2E, useE2E } from './support/server'
-import { openSignedIn } from './support/tools'
-import { onTop } from './support/roads'
-import { BOARD, MENU, openBoard } from './support/tables'
+import type { E2E } from './support/server'
+import { searchOrders } from './support/roads'
+import { onTop, useSignedIn } from './support/start'
+import { BOARD, MENU, openMenuOf } from './support/tables'
 import { tapAt } from './support/reach'
 
 let run: E2E
-useE2E((r) => (run = r))
+useSignedIn((r) => (run = r))
 
-async function openMenuOfA02() {
-  await openSignedIn(run)
-  await run.page.locator('[data-top="1"] .home').waitFor()
-  const board = await openBoard(run.page)
-  await tapAt(board.locator('[data-test="card"]', { hasText: '小桌A02' }))
-  const menu = onTop(run.page, MENU)
-  await menu.locator('[data-test="block"]').first().waitFor()
-  return { board, menu }
-}
+const openMenuOfA02 = () => openMenuOf(run.page, '小桌A02')
 
 describe('menu ordering page', () => {
   test('a tap on the fourth category scrolls the goods pane to its block and highlights it; scrolling back follows', async () => {
@@ -80,13 +72,7 @@ describe('menu ordering page', () => {
   })
 
   test('the orders tab\'s "继续加菜" opens this page alone for the table; its back arrow shows the home tab', async () => {
-    await openSignedIn(run)
-    await run.page.locator('[data-top="1"] .home').waitFor()
-    await tapAt(run.page.getByText('订单', { exact: true }).last())
-    const tab = run.page.locator('[data-top="1"]')
-    await tapAt(tab.locator('[data-test="kind"]', { hasText: '店内订单' }))
-    await tapAt(tab.locator('[data-test="search-toggle"]'))
-    await tab.getByPlaceholder('请输入订单号/取单号').fill('S2027005008')
+    const tab = await searchOrders(run.page, '店内订单', 'S2027005008')
     const card = tab.locator('[data-test="instore-card"][data-id="5008"]')
     await tapAt(card.getByText('继续加菜'))
     const menu = onTop(run.page, MENU)

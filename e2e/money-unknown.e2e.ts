@@ -3,25 +3,18 @@
 // re-reads what tells, shows the payment found, and a second tap charges nobody twice.
 import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { type E2E, useE2E, newTab } from './support/server'
-import { openSignedIn } from './support/tools'
-import { IN_STORE, onTop, openCashier, openInStore } from './support/roads'
+import type { E2E } from './support/server'
+import { IN_STORE, openCashier, openInStore } from './support/roads'
+import { onTop, useSignedIn } from './support/start'
 import { tapAt } from './support/reach'
 
 let run: E2E
-useE2E((r) => (run = r))
+useSignedIn((r) => (run = r), { closeAfter: true })
 
 const UNKNOWN_TITLE = '收款结果未知'
 const UNKNOWN_TEXT = '网络异常，结果未知，请核对订单后再操作'
 const posts = (path: string) => run.control.requests({ path }).filter((r) => r.method === 'POST')
 const balanceOf = (id: number) => (run.control.records('members').find((m) => m.id === id) as { account: { balance: string } }).account.balance
-
-async function signedIn(): Promise<Page> {
-  const page = await newTab(run)
-  await openSignedIn(run, { page })
-  await page.locator('[data-top="1"] .home').waitFor()
-  return page
-}
 
 /** The one modal of an unknown outcome: waits for it and closes it. */
 async function unknownModal(page: Page): Promise<void> {
@@ -45,7 +38,7 @@ const CASHIER: CashierCase[] = [
 
 describe('the cashier', () => {
   test.each(CASHIER)('$name: the server takes it, the reply is cut; the payment is found and a second tap charges no one', async (c) => {
-    const page = await signedIn()
+    const page = run.page
     const cash = await openCashier(page, ['2', '6'])
     if (c.member) {
       await tapAt(cash.locator('[data-test="member-phone"]'))
@@ -73,11 +66,10 @@ describe('the cashier', () => {
     expect(run.control.records('personPayOrders').length).toBe(before + 1)
     if (c.member) expect(balanceOf(c.member.id)).toBe(c.member.after)
     expect(run.errors).toEqual([])
-    await page.close()
   })
 
   test('the reply is cut before the server took it: nothing found; a second tap asks with the amount, then pays once', async () => {
-    const page = await signedIn()
+    const page = run.page
     const cash = await openCashier(page, ['2', '6'])
     const before = run.control.records('personPayOrders').length
     await tapAt(cash.locator('[data-test="collect"]'))
@@ -95,7 +87,6 @@ describe('the cashier', () => {
     await tapAt(again.getByRole('button', { name: '确定' }))
     await page.locator('.van-toast', { hasText: '收款成功' }).waitFor()
     expect(run.control.records('personPayOrders').length).toBe(before + 1)
-    await page.close()
   })
 })
 
@@ -112,7 +103,7 @@ describe('the in-store checkout', () => {
   }
 
   test('the server takes it, the reply is cut: the order is read again, found paid, and the screen moves on', async () => {
-    const page = await signedIn()
+    const page = run.page
     run.control.force({ method: 'POST', path: `/channel/inStore/order/pay/${IN_STORE.orderSn}`, actedNoReply: true })
     await payByCash(page)
     await unknownModal(page)
@@ -120,11 +111,10 @@ describe('the in-store checkout', () => {
     expect(posts(`/channel/inStore/order/pay/${IN_STORE.orderSn}`)).toHaveLength(1)
     expect(order().isPay).toBe(1)
     expect(run.errors).toEqual([])
-    await page.close()
   })
 
   test("a proxy's 502 page on the payment shows the unknown-outcome modal, not a retry", async () => {
-    const page = await signedIn()
+    const page = run.page
     run.control.force({ method: 'POST', path: `/channel/inStore/order/pay/${IN_STORE.orderSn}`, notJson: true })
     const dialog = await payByCash(page)
     await unknownModal(page)
@@ -132,6 +122,5 @@ describe('the in-store checkout', () => {
     expect(await dialog.isVisible()).toBe(true)
     expect(await page.locator('.van-toast', { hasText: '网络异常，请稍后重试' }).count()).toBe(0)
     expect(order().isPay).toBe(0)
-    await page.close()
   })
 })

@@ -1,14 +1,14 @@
 // Placing and paying in Chromium against the demo server: a quick order from the menu to its in-store detail,
 // and a table order placed first and paid by a scanned code.
 import { describe, expect, test } from 'vitest'
-import { type E2E, useE2E } from './support/server'
-import { openSignedIn } from './support/tools'
-import { feedScan, onTop, PAY_CODE } from './support/roads'
-import { MENU, openBoard } from './support/tables'
+import type { E2E } from './support/server'
+import { feedScan, PAY_CODE, tapTwice } from './support/roads'
+import { onTop, useSignedIn } from './support/start'
+import { MENU, openMenuOf } from './support/tables'
 import { tapAt } from './support/reach'
 
 let run: E2E
-useE2E((r) => (run = r))
+useSignedIn((r) => (run = r))
 
 const DETAIL = 'pages/order/orders/detail'
 const posts = (path: string) => run.control.requests({ path }).filter((r) => r.method === 'POST')
@@ -26,7 +26,6 @@ async function addRice(menu: ReturnType<typeof onTop>) {
 
 describe('placing and paying', () => {
   test('a quick order: "下单并支付", cash, "立即支付" places and pays once and shows the new order', async () => {
-    await openSignedIn(run)
     await tapAt(run.page.locator('[data-top="1"] .home-quick-item', { hasText: '快速下单' }))
     const menu = onTop(run.page, MENU)
     await menu.locator('[data-test="block"]').first().waitFor()
@@ -36,7 +35,7 @@ describe('placing and paying', () => {
     const dialog = run.page.locator('[data-test="pay-dialog"]')
     await expect.poll(() => dialog.locator('[data-test="pay-money"]').textContent()).toBe('￥2.00')
     await tapAt(dialog.locator('[data-way="cash"]'))
-    await dialog.locator('[data-test="pay-go"]').dblclick()
+    await tapTwice(run.page, dialog.locator('[data-test="pay-go"]'))
     await onTop(run.page, 'pages/order/indetail').waitFor()
     const placed = posts('/channel/inStore/order')
     expect(placed).toHaveLength(1)
@@ -45,12 +44,7 @@ describe('placing and paying', () => {
   })
 
   test('a table order: placed by "下单并支付", paid by a scanned code, then home', async () => {
-    await openSignedIn(run)
-    await run.page.locator('[data-top="1"] .home').waitFor()
-    const board = await openBoard(run.page)
-    await tapAt(board.locator('[data-test="card"]', { hasText: '小桌A02' }))
-    const menu = onTop(run.page, MENU)
-    await menu.locator('[data-test="block"]').first().waitFor()
+    const { menu } = await openMenuOf(run.page, '小桌A02')
     const detail = await addRice(menu)
     await tapAt(detail.locator('[data-test="save-pay"]'))
     const dialog = run.page.locator('[data-test="pay-dialog"]')

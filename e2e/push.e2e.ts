@@ -2,10 +2,11 @@
 // and the voice clip heard through a recording player.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, PHONE, type E2E, useE2E } from './support/server'
-import { recordPhone, until, type Recorded } from './support/tools'
+import { openApp, type E2E, useE2E } from './support/server'
+import { recordingPhone, until, type Recorded } from './support/tools'
 import { voiceMessage, VOICE_CLIP_PATH } from '../server/areas/20-push'
 import { DEMO_STORE_ID, OTHER_STORE_ID } from '../server/areas/10-auth'
+import { toTab } from './support/start'
 import { tapAt } from './support/reach'
 
 let run: E2E
@@ -25,9 +26,7 @@ const sockets = (page: Page) => page.evaluate(() => (window as unknown as Record
 async function phone(storeId: number | null, before?: () => void): Promise<{ page: Page; token: string }> {
   run.control.reset()
   before?.()
-  const context = await run.browser.newContext(PHONE)
-  await context.addInitScript(recordPhone)
-  const page = await context.newPage()
+  const page = await recordingPhone(run)
   const { token, account } = run.control.signIn('shop')
   const stored: Record<string, unknown> = { siteroot: run.url, token, uniacid: 1, user_info: account, storeInfo: account.apply }
   if (storeId !== null) Object.assign(stored, { storeId, store: { id: storeId, name: '演示餐厅' } })
@@ -97,7 +96,7 @@ describe('push channel', () => {
     expect(run.control.push(voiceMessage(run.url))).toBe(1)
     expect(await until('one play', () => plays(page), (p) => p.length >= 1)).toEqual([clip])
 
-    await tapAt(page.getByText('我的', { exact: true }).last())
+    await toTab(page, 'mine')
     await tapAt(page.getByText('退出登录'))
     await tapAt(page.getByRole('button', { name: '确定' }))
     await until('the connection closed', live, (l) => l.length === 0)

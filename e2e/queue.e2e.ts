@@ -1,29 +1,18 @@
 // Queue tickets and pick-up calling in Chromium against the demo server: workbench → "排队叫号" / "叫号取餐".
 import { describe, expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
-import { type E2E, useE2E } from './support/server'
-import { openSignedIn } from './support/tools'
-import { onTop, tapTwice, transitionsDone, watchToasts } from './support/roads'
+import type { E2E } from './support/server'
+import { tapTwice, transitionsDone, watchToasts } from './support/roads'
+import { onTop, openTile, useSignedIn } from './support/start'
 import { DEMO_STORE_ID } from '../server/areas/10-auth'
 import { tapAt } from './support/reach'
 
 let run: E2E
-useE2E((r) => (run = r))
-
-
-async function openFromWorkbench(page: Page, entry: string, path: string) {
-  await openSignedIn(run)
-  await tapAt(page.locator('.tabbar [data-link="/pages/index/work"]'))
-  await tapAt(onTop(page, 'pages/index/work').getByText(entry, { exact: true }))
-  const p = onTop(page, path)
-  await p.waitFor()
-  return p
-}
+useSignedIn((r) => (run = r))
 
 describe('queue page', () => {
   test('take a number from the panel while the list stays usable, then seat a guest', async () => {
     const page = run.page
-    const q = await openFromWorkbench(page, '排队叫号', 'pages/order/queuingUp/index')
+    const q = await openTile(page, '排队叫号', 'pages/order/queuingUp/index')
     const toasts = await watchToasts(page)
     await expect.poll(() => q.locator('[data-test="serial"]').allTextContents()).toEqual(['A001', 'A002', 'B001'])
     expect(await q.locator('[data-test="tab"]').allTextContents()).toEqual(['全部', '小桌', '大桌', '包厢'])
@@ -63,7 +52,7 @@ describe('queue page', () => {
 
   test('the detail page of a ticket without operator, and its delete', async () => {
     const page = run.page
-    const q = await openFromWorkbench(page, '排队叫号', 'pages/order/queuingUp/index')
+    const q = await openTile(page, '排队叫号', 'pages/order/queuingUp/index')
     await tapAt(q.locator('[data-test="ticket"]', { hasText: 'A002' }).locator('[data-test="serial"]'))
     const d = onTop(page, 'pages/order/queuingUp/edit')
     await d.waitFor()
@@ -82,7 +71,7 @@ describe('queue page', () => {
 describe('pick-up calling', () => {
   test('collect a ready number, then call a passed one again', async () => {
     const page = run.page
-    const p = await openFromWorkbench(page, '叫号取餐', 'pages/order/lineUp/index')
+    const p = await openTile(page, '叫号取餐', 'pages/order/lineUp/index')
     await expect.poll(() => p.locator('[data-test="count"]').textContent()).toBe('待叫号2单')
     await tapAt(p.locator('[data-test="entry"]', { hasText: 'K001' }).locator('[data-test="qc"]'))
     await expect.poll(() => p.locator('[data-test="count"]').textContent()).toBe('待叫号1单')

@@ -1,36 +1,21 @@
 // Components drawn on another component's element keep their own size whatever order the stylesheets arrive in:
 // the full-screen picture preview is a popup, a cell's arrow an icon (the first screen's stylesheet, with Vant's
 // base rules, is placed after the stylesheets of later pages).
-import { beforeEach, describe, expect, test } from 'vitest'
+import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { type E2E, useE2E, newTab } from './support/server'
-import { onTop } from './support/roads'
-import { openSignedIn } from './support/tools'
-import { openWorkTile } from './support/settings'
+import { atEachSize } from './support/tools'
+import { openTile, useSignedIn } from './support/start'
+import { tapAt } from './support/reach'
 
-let run: E2E
 let page: Page
 
-useE2E((r) => (run = r))
-beforeEach(async () => {
-  page = await newTab(run)
-  run.page = page
-  await openSignedIn(run)
-  await onTop(page, 'pages/index/index').waitFor()
-})
+useSignedIn((_r, p) => (page = p))
 
-describe.each([
-  [375, 812],
-  [320, 640],
-])('at %i×%i', (width, height) => {
-  beforeEach(async () => {
-    await page.setViewportSize({ width, height })
-  })
-
+atEachSize('at %i×%i', () => page, (width, height) => {
   test('"预览" on the QR screen opens the picture over the whole screen, its close button in the top corner', async () => {
-    const codes = await openWorkTile(page, '推广码', 'pages/work/codes/index')
+    const codes = await openTile(page, '推广码', 'pages/work/codes/index')
     await codes.locator('[data-test="qr"]').waitFor()
-    await codes.locator('[data-test="preview"]').click()
+    await tapAt(codes.locator('[data-test="preview"]'))
     const preview = page.locator('.van-image-preview')
     await preview.waitFor()
     await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"]'))
@@ -44,7 +29,7 @@ describe.each([
 })
 
 test('a cell\'s arrow keeps the cell\'s icon size and line (门店设置)', async () => {
-  const profile = await openWorkTile(page, '门店设置', 'pages/home/setting/index')
+  const profile = await openTile(page, '门店设置', 'pages/home/setting/index')
   const arrow = profile.locator('[data-test="hours"] .van-cell__right-icon')
   await arrow.waitFor()
   expect(await arrow.evaluate((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).lineHeight])).toEqual(['16px', '24px'])

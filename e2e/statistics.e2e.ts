@@ -1,26 +1,23 @@
 // Statistics in Chromium against the demo server: the chart library comes only with the statistics page, the
 // charts draw, and the latest filter wins.
-import { beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { type E2E, useE2E, newTab } from './support/server'
-import { onTop } from './support/roads'
-import { openSignedIn, until } from './support/tools'
+import type { E2E } from './support/server'
+import { until } from './support/tools'
+import { onTop, useSignedIn } from './support/start'
 import { tapAt } from './support/reach'
 
 let run: E2E
 let page: Page
 let scripts: string[]
 
-useE2E((r) => (run = r))
-beforeEach(async () => {
-  page = await newTab(run)
+useSignedIn((r, p) => {
+  run = r
+  page = p
   scripts = []
-  page.on('request', (r) => {
-    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname)
+  page.on('request', (req) => {
+    if (req.resourceType() === 'script') scripts.push(new URL(req.url()).pathname)
   })
-  run.page = page
-  await openSignedIn(run)
-  await onTop(page, 'pages/index/index').waitFor()
 })
 
 async function openStatistics() {

@@ -1,11 +1,12 @@
 // Store settings in Chromium against the demo server: delivery rule, profile with region, position, pictures and
 // business hours, QR codes with a slow reply, and the phone-side setting.
-import { beforeEach, describe, expect, test } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
-import { type E2E, useE2E, newTab } from './support/server'
-import { onTop, openTakeout } from './support/roads'
-import { openSignedIn, until } from './support/tools'
-import { openWorkTile } from './support/settings'
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import type { E2E } from './support/server'
+import { openTakeout } from './support/roads'
+import { pickPictures, until } from './support/tools'
+import { onTop, openTile, useSignedIn } from './support/start'
+import { openProfile } from './support/settings'
 import { DEMO_STORE_ID } from '../server/areas/10-auth'
 import { readQr } from '../server/testing'
 import { tapAt } from './support/reach'
@@ -13,31 +14,22 @@ import { tapAt } from './support/reach'
 let run: E2E
 let page: Page
 
-useE2E((r) => (run = r))
-beforeEach(async () => {
-  page = await newTab(run)
-  run.page = page
-  await openSignedIn(run)
+useSignedIn((r, p) => {
+  run = r
+  page = p
 })
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const storeId = () => page.evaluate(() => JSON.parse(localStorage.getItem('storeId') ?? '""') as unknown)
 const requests = (path: string) => run.control.requests({ path })
 
-async function openProfile(): Promise<Locator> {
-  const profile = await openWorkTile(page, '门店设置', 'pages/home/setting/index')
-  await profile.locator('[data-test="hours-frame"]').first().waitFor()
-  return profile
-}
-
 describe('store settings', () => {
   test('"配送设置": the rule of segment 0; "外送预计送达时间" switched on and saved keeps the fields the screen does not show', async () => {
-    const delivery = await openWorkTile(page, '配送设置', 'pages/work/delivery/index')
+    const delivery = await openTile(page, '配送设置', 'pages/work/delivery/index')
     await until('the rule', () => requests('/channel/delivery/store/0'), (l) => l.length === 1)
     const rule = run.control.records('deliveryRules')[0]
     rule.estimate = 2
     await page.reload()
-    const again = await openWorkTile(page, '配送设置', 'pages/work/delivery/index')
+    const again = await openTile(page, '配送设置', 'pages/work/delivery/index')
     await expect.poll(() => again.locator('[data-test="estimate"]').textContent()).toContain('关闭')
     await tapAt(again.locator('[data-test="estimate"] .van-switch'))
     await tapAt(again.getByRole('button', { name: '保存' }))
@@ -47,7 +39,7 @@ describe('store settings', () => {
   })
 
   test('a rule saved on "配送设置" is the one the takeout detail\'s dispatch offers', async () => {
-    const delivery = await openWorkTile(page, '配送设置', 'pages/work/delivery/index')
+    const delivery = await openTile(page, '配送设置', 'pages/work/delivery/index')
     await delivery.locator('[data-test="store"]').waitFor()
     await until('the rule', () => requests('/channel/delivery/store/0'), (l) => l.length === 1)
     await tapAt(delivery.locator('[data-test="deliveryType"]').getByRole('radio', { name: '门店自配送' }))
@@ -66,7 +58,7 @@ describe('store settings', () => {
   })
 
   test('the profile: hours read "09:00 ~21:00"; a region and a position are saved; a picture still uploading holds the save', async () => {
-    const profile = await openProfile()
+    const profile = await openProfile(page)
     expect(await profile.locator('[data-test="hours-frame"]').first().textContent()).toBe('09:00 ~21:00')
     await tapAt(profile.locator('[data-test="region"]'))
     const cascader = page.locator('.van-cascader')
@@ -83,9 +75,7 @@ describe('store settings', () => {
     await tapAt(profile.locator('[data-test="location"]'))
     await expect.poll(() => profile.locator('[data-test="location"] input').inputValue()).toBe('经度：121.4,纬度：31.2')
     run.control.force({ method: 'POST', path: '/channel/file/upload', delayMs: 1500 })
-    const chooser = page.waitForEvent('filechooser')
-    await tapAt(profile.locator('[data-test="upload-1"]').getByRole('button', { name: '上传图片' }))
-    await (await chooser).setFiles({ name: 'shop.png', mimeType: 'image/png', buffer: PNG })
+    await pickPictures(page, profile.locator('[data-test="upload-1"]').getByRole('button', { name: '上传图片' }), ['shop.png'])
     await tapAt(profile.getByRole('button', { name: '保存' }))
     await page.locator('.van-toast', { hasText: '图片上传中，请稍候' }).waitFor()
     expect(requests(`/channel/store/${String(await storeId())}`).filter((r) => r.method === 'PUT')).toHaveLength(0)
@@ -101,7 +91,7 @@ describe('store settings', () => {
   test('"营业时间": "周二" twice stays unchosen; saving no weekday and no frame PUTs empty lists and the profile reloads', async () => {
     const mine = run.control.records('stores').find((r) => r.id === DEMO_STORE_ID)
     if (mine) mine.businessData = { week: [1, 3], times: [{ start: '09:00', end: '21:00', ciri: false }] }
-    const profile = await openProfile()
+    const profile = await openProfile(page)
     await tapAt(profile.locator('[data-test="hours"]'))
     const hours = onTop(page, 'pages/home/setting/time')
     await tapAt(hours.locator('[data-test="day-2"]'))
@@ -122,7 +112,7 @@ describe('store settings', () => {
 
   test('QR codes: with "当面付码" delayed, "门店点单码" shows its title and, in the end, its own picture', async () => {
     run.control.force({ method: 'POST', path: '/channel/store/qrcode/*', delayMs: 1200 })
-    const codes = await openWorkTile(page, '推广码', 'pages/work/codes/index')
+    const codes = await openTile(page, '推广码', 'pages/work/codes/index')
     await tapAt(codes.getByRole('tab', { name: '门店点单码' }))
     expect(await codes.locator('[data-test="title"]').textContent()).toBe('门店点单二维码，用于用户扫码点单')
     await page.waitForTimeout(1500)
@@ -143,8 +133,8 @@ describe('store settings', () => {
     ['门店点单码', 'storeGoods'],
     ['门店快餐码', 'fastfood'],
   ])('QR codes: the picture under "%s" is a code the scanner library reads as the store\'s %s address', async (tab, type) => {
-    const codes = await openWorkTile(page, '推广码', 'pages/work/codes/index')
-    await codes.getByRole('tab', { name: tab }).click()
+    const codes = await openTile(page, '推广码', 'pages/work/codes/index')
+    await tapAt(codes.getByRole('tab', { name: tab }))
     const shown = async () => {
       const src = await codes.locator('[data-test="qr"]').getAttribute('src')
       return src ? readQr(src) : ''
@@ -155,7 +145,7 @@ describe('store settings', () => {
   test('"系统设置" without a record and no radio chosen POSTs without productShow', async () => {
     const all = run.control.records('configRecords')
     all.splice(0, all.length, ...all.filter((r) => r.ident !== 'sjdSetting'))
-    const set = await openWorkTile(page, '手机端设置', 'pages/work/setting/goodSet')
+    const set = await openTile(page, '手机端设置', 'pages/work/setting/goodSet')
     await until('the load', () => requests('/channel/config').length, (n) => n >= 1)
     await expect.poll(() => set.locator('[data-test="productShow"] [aria-checked="true"]').count()).toBe(0)
     await tapAt(set.getByRole('button', { name: '保存' }))

@@ -1,20 +1,17 @@
 // Table setup in Chromium against the demo server: workbench → "桌位管理", adding tables, the setup lists.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { type E2E, useE2E } from './support/server'
-import { openSignedIn } from './support/tools'
-import { onTop, transitionsDone, watchToasts } from './support/roads'
+import type { E2E } from './support/server'
+import { transitionsDone, watchToasts } from './support/roads'
+import { onTop, openTile, useSignedIn } from './support/start'
 import { DEMO_STORE_ID } from '../server/areas/10-auth'
 import { tapAt } from './support/reach'
 
 let run: E2E
-useE2E((r) => (run = r))
+useSignedIn((r) => (run = r))
 
 async function openTables(page: Page) {
-  await openSignedIn(run)
-  await tapAt(page.locator('.tabbar [data-link="/pages/index/work"]'))
-  await tapAt(onTop(page, 'pages/index/work').getByText('桌位管理', { exact: true }))
-  const list = onTop(page, 'pages/order/tabels/index')
+  const list = await openTile(page, '桌位管理', 'pages/order/tabels/index')
   await list.locator('[data-test="table-row"]').first().waitFor()
   return list
 }

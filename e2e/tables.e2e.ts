@@ -1,17 +1,15 @@
 // The live table board in Chromium against the demo server: filters, the latest filter's tables, opening a table.
 import { describe, expect, test } from 'vitest'
-import { type E2E, useE2E } from './support/server'
-import { openSignedIn } from './support/tools'
+import type { E2E } from './support/server'
+import { useSignedIn } from './support/start'
 import { openBoard } from './support/tables'
 import { tapAt } from './support/reach'
 
 let run: E2E
-useE2E((r) => (run = r))
+useSignedIn((r) => (run = r))
 
 describe('table board', () => {
   test('two quick legend taps: the grid shows the second filter even when the first reply comes last', async () => {
-    await openSignedIn(run)
-    await run.page.locator('[data-top="1"] .home').waitFor()
     const board = await openBoard(run.page)
     await expect.poll(() => board.locator('[data-test="legend-entry"]').first().textContent()).toMatch(/^全部\(\d+\)$/)
     run.control.force({ method: 'GET', path: '/channel/inStore/table', delayMs: 600 })
@@ -26,8 +24,6 @@ describe('table board', () => {
   })
 
   test('a free table asks its diners and is opened at state 1', async () => {
-    await openSignedIn(run)
-    await run.page.locator('[data-top="1"] .home').waitFor()
     const board = await openBoard(run.page)
     await tapAt(board.locator('[data-test="tab"]', { hasText: '一楼' }))
     await tapAt(board.locator('[data-test="card"]', { hasText: '小桌A01' }))

@@ -3,24 +3,22 @@
 import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import type { Rec } from '../server/lib'
-import { type E2E, useE2E } from './support/server'
-import { onTop, tapTwice, transitionsDone, watchToasts } from './support/roads'
-import { openSignedIn } from './support/tools'
-import { openWorkTile } from './support/members'
+import type { E2E } from './support/server'
+import { tapTwice, transitionsDone, watchToasts } from './support/roads'
+import { pickPictures } from './support/tools'
+import { onTop, openTile, useSignedIn } from './support/start'
 import { DEMO_STORE_ID } from '../server/areas/10-auth'
 import { tapAt } from './support/reach'
 
 let run: E2E
-useE2E((r) => (run = r))
+useSignedIn((r) => (run = r))
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const WINE = 'pages/order/wineStock/index'
 const order = (id: number) => run.control.records('wineOrders').find((o) => o.id === id) as Rec
 const posts = (path: string) => run.control.requests({ path }).filter((r) => r.method === 'POST')
 
 async function openWine(): Promise<{ page: Page; ws: Locator }> {
-  await openSignedIn(run)
-  const ws = await openWorkTile(run.page, '存酒', WINE)
+  const ws = await openTile(run.page, '存酒', WINE)
   await ws.locator('[data-test="wine-card"]').first().waitFor()
   return { page: run.page, ws }
 }
@@ -119,9 +117,7 @@ describe('drinks', () => {
     await form.locator('[data-test="unit"] input').fill('瓶')
     await form.locator('[data-test="day"] input').fill('0')
     run.control.force({ method: 'POST', path: '/channel/file/upload', delayMs: 1500 })
-    const chooser = page.waitForEvent('filechooser')
-    await tapAt(form.getByRole('button', { name: '上传图片' }))
-    await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG })
+    await pickPictures(page, form.getByRole('button', { name: '上传图片' }), ['a.png'])
     await form.locator('[data-test="upload-entry"][data-status="uploading"]').waitFor()
     await tapAt(form.locator('[data-test="save"]'))
     await page.locator('.van-toast', { hasText: '图片上传中，请稍候' }).waitFor()
@@ -129,9 +125,7 @@ describe('drinks', () => {
     await tapAt(form.getByRole('button', { name: '删除图片' }))
 
     run.control.force({ method: 'POST', path: '/channel/file/upload', code: 400, msg: '图片格式不支持' })
-    const again = page.waitForEvent('filechooser')
-    await tapAt(form.getByRole('button', { name: '上传图片' }))
-    await (await again).setFiles({ name: 'b.png', mimeType: 'image/png', buffer: PNG })
+    await pickPictures(page, form.getByRole('button', { name: '上传图片' }), ['b.png'])
     await page.locator('.van-toast', { hasText: '图片格式不支持' }).waitFor()
     await tapAt(form.locator('[data-test="save"]'))
     await page.locator('.van-toast', { hasText: '请删除上传失败的图片' }).waitFor()

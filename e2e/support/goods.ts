@@ -1,9 +1,7 @@
 // Ways to the goods forms in Chromium: home grid "商品管理" → "新建商品" → the new-goods page.
 import type { Locator, Page } from 'playwright-core'
-import { onTop } from './roads'
+import { onTop } from './start'
 import { checkScreen, tapAt } from './reach'
-
-export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 export async function openNewGoodsPage(page: Page): Promise<Locator> {
   await tapAt(page.getByText('商品管理', { exact: true }).first())
@@ -23,13 +21,6 @@ export async function openGoodsForm(page: Page, kind: 'goods' | 'package' = 'goo
   await form.locator('[data-test="save"]').waitFor()
   await checkScreen(page, { at: 'openGoodsForm' })
   return form
-}
-
-/** Picks pictures through the file chooser an upload control opens. */
-export async function pickPictures(page: Page, add: Locator, names: string[]): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await tapAt(add)
-  await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: PNG })))
 }
 
 /** Chooses options by their names in a multi-select drop-down of the form. */

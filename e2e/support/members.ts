@@ -1,6 +1,6 @@
 // Ways into the member screens from the home tab.
 import type { Locator, Page } from 'playwright-core'
-import { onTop } from './roads'
+import { onTop } from './start'
 import { checkScreen, tapAt } from './reach'
 
 /** Home grid → "会员管理". */
@@ -27,12 +27,10 @@ export async function memberDetail(page: Page): Promise<Locator> {
   return d
 }
 
-/** Workbench tab → a tile by its title. */
-export async function openWorkTile(page: Page, title: string, path: string): Promise<Locator> {
-  await tapAt(page.locator('[data-top="1"] .tabbar [data-link="/pages/index/work"]'))
-  await tapAt(onTop(page, 'pages/index/work').locator('.menu-tile', { hasText: title }))
-  const p = onTop(page, path)
-  await p.waitFor()
-  await checkScreen(page, { at: `openWorkTile ${title}` })
-  return p
+/** Home grid → "会员管理" → the phone looked up → its member in row `row` of the chooser → the member detail. */
+export async function openMemberOf(page: Page, phone: string, row = 0): Promise<Locator> {
+  const mm = await openMembers(page)
+  await lookUpPhone(mm, phone)
+  await tapAt(mm.locator('[data-test="member-row"]').nth(row))
+  return memberDetail(page)
 }

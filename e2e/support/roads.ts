@@ -1,8 +1,7 @@
 // Ways into the order and payment screens from the home tab, and taps as a hurried finger gives them.
 import type { Locator, Page } from 'playwright-core'
 import { checkScreen, onScreen, tapAt } from './reach'
-
-export const onTop = (page: Page, path: string) => page.locator(`[data-top="1"][data-page="${path}"]`)
+import { onTop, toTab } from './start'
 
 /** Takeout order number of a seed id of the takeout area. */
 export const takeoutSn = (id: number) => `WM2027010100${String(id).padStart(2, '0')}`
@@ -13,15 +12,26 @@ export const IN_STORE = { id: 101, orderSn: 'IS2027010100001' }
 /** A customer's pay code the demo gateway accepts. */
 export const PAY_CODE = '134567890123456789'
 
-async function searchOrders(page: Page, kind: string, sn: string): Promise<Locator> {
-  const tab = onTop(page, 'pages/index/order')
-  // the tab bar draws the current tab without its text
-  // a tap that lands while the last page is still leaving switches nothing: tap again until the tab is up
-  for (let i = 0; i < 20 && !(await tab.isVisible()); i++) {
-    await tapAt(page.getByText('订单', { exact: true }).last())
-    await tab.waitFor({ timeout: 1000 }).catch(() => undefined)
-  }
+/** Orders tab → the kind of order (its list drawn). */
+export async function openOrderKind(page: Page, kind: string): Promise<Locator> {
+  const tab = await toTab(page, 'order')
   await tapAt(tab.locator('[data-test="kind"]', { hasText: kind }))
+  return tab
+}
+
+/** Orders tab → "外送订单", once its first page has come and is drawn (a delivery card shows its address). */
+export async function openDeliveryList(page: Page): Promise<Locator> {
+  const tab = await toTab(page, 'order')
+  const delivered = page.waitForResponse((r) => new URL(r.url()).pathname === '/channel/order' && new URL(r.url()).searchParams.get('scene') === '1')
+  await tapAt(tab.locator('[data-test="kind"]', { hasText: '外送订单' }))
+  await delivered
+  await tab.locator('[data-test="takeout-card"] [data-test="map"]').first().waitFor()
+  return tab
+}
+
+/** Orders tab → the kind of order → the number typed into the search. */
+export async function searchOrders(page: Page, kind: string, sn: string): Promise<Locator> {
+  const tab = await openOrderKind(page, kind)
   const field = tab.getByPlaceholder('请输入订单号/取单号')
   if (!(await field.isVisible())) await tapAt(tab.locator('[data-test="search-toggle"]'))
   await field.fill(sn)
@@ -49,18 +59,36 @@ export async function openInStore(page: Page, order: { id: number; orderSn: stri
   return d
 }
 
-/** Home grid → "线下买单" → the amount typed on the keypad, keypad closed. */
-export async function openCashier(page: Page, keys: string[]): Promise<Locator> {
+/** Home grid → "线下买单", its keypad up. */
+export async function openCashierKeypad(page: Page): Promise<Locator> {
   await tapAt(page.getByText('线下买单', { exact: true }).first())
   const cash = onTop(page, 'pages/home/cash/index')
   await cash.locator('[data-test="keypad"]').waitFor()
   await checkScreen(page, { at: 'openCashier, keypad open' })
+  return cash
+}
+
+/** The amount typed on the cashier's open keypad, then the keypad closed. */
+export async function typeAmount(cash: Locator, keys: string[]): Promise<void> {
   for (const k of keys) await tapAt(cash.locator(`[data-key="${k}"]`))
   // a tap on the layer beside the keypad closes it
-  await page.touchscreen.tap(20, 20)
+  await cash.page().touchscreen.tap(20, 20)
   await cash.locator('[data-test="keypad-layer"]').waitFor({ state: 'detached' })
+}
+
+/** Home grid → "线下买单" → the amount typed on the keypad, keypad closed. */
+export async function openCashier(page: Page, keys: string[]): Promise<Locator> {
+  const cash = await openCashierKeypad(page)
+  await typeAmount(cash, keys)
   await checkScreen(page, { at: 'openCashier' })
   return cash
+}
+
+/** The "确定" of the open modal that asks `question`. */
+export async function confirmModal(page: Page, question: string): Promise<void> {
+  const dlg = page.locator('.van-dialog').filter({ hasText: question })
+  await dlg.waitFor()
+  await tapAt(dlg.getByRole('button', { name: '确定' }))
 }
 
 /** Resolves the pending camera scan through the app's test hook (null cancels it). */

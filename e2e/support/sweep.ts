@@ -5,8 +5,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { type E2E, useE2E, openApp } from './server'
 import { PHONE } from './chromium'
-import { openSignedIn } from './tools'
-import { IN_STORE, onTop, takeoutSn } from './roads'
+import { IN_STORE, takeoutSn } from './roads'
+import { onTop, openTab, toTab, type Tab } from './start'
 import { screenProblems, tapAt } from './reach'
 import { pages } from '../../src/pages.config'
 
@@ -97,21 +97,12 @@ export function sweepEveryPage(size: { width: number; height: number }): void {
     }
 
     async function home(): Promise<Locator> {
-      await openSignedIn(run, { page })
-      const top = onTop(page, 'pages/index/index')
+      const { tab: top } = await openTab(run, 'home', { page })
       await top.locator('.menu-tile').first().waitFor()
       return top
     }
 
-    /** Taps a tab of the bar until its page is on top (a tap while the last page is leaving switches nothing). */
-    async function tab(path: string): Promise<Locator> {
-      const top = onTop(page, path)
-      for (let i = 0; i < 10 && !(await top.isVisible()); i++) {
-        await tapAt(page.locator(`[data-top="1"] .tabbar [data-link="/${path}"]`))
-        await top.waitFor({ timeout: 1200 }).catch(() => undefined)
-      }
-      return top
-    }
+    const tab = (t: Tab): Promise<Locator> => toTab(page, t)
 
     const tile = (top: Locator, title: string) => top.locator('.menu-tile').filter({ has: page.getByText(title, { exact: true }) }).first()
 
@@ -145,11 +136,11 @@ export function sweepEveryPage(size: { width: number; height: number }): void {
 
     test('the tab pages and the personal pages', async () => {
       await home()
-      await tab('pages/index/order')
+      await tab('order')
       await look('pages/index/order', '[data-test="kind"]')
-      await tab('pages/index/work')
+      await tab('work')
       await look('pages/index/work', '.menu-tile')
-      const mine = await tab('pages/index/mine')
+      const mine = await tab('mine')
       await look('pages/index/mine', '.mine-cell')
       await tapAt(mine.locator('.mine-head'))
       await look('pages/mine/center/index')
@@ -171,7 +162,7 @@ export function sweepEveryPage(size: { width: number; height: number }): void {
 
     /** The orders tab with a kind chosen and an order number searched. */
     async function searchOrders(kind: string, sn: string): Promise<Locator> {
-      const orders = await tab('pages/index/order')
+      const orders = await tab('order')
       await tapAt(orders.locator('[data-test="kind"]', { hasText: kind }))
       const field = orders.getByPlaceholder('请输入订单号/取单号')
       if (!(await field.isVisible())) await tapAt(orders.locator('[data-test="search-toggle"]'))
@@ -275,7 +266,7 @@ export function sweepEveryPage(size: { width: number; height: number }): void {
     })
 
     async function workTile(title: string, path: string, ready?: string): Promise<Locator> {
-      const work = await tab('pages/index/work')
+      const work = await tab('work')
       await tapAt(tile(work, title))
       return look(path, ready)
     }

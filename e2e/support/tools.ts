@@ -1,12 +1,29 @@
-// Shared e2e tools: network emulation, accessibility checks, signed-in starts.
+// Shared e2e tools: the screen sizes, network emulation, accessibility checks, the recording phone, pictures to pick,
+// polls and the server's request log.
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import type { Page } from 'playwright-core'
-import type { E2E } from './server'
-import { openApp } from './server'
-import { DEMO_STORE_ID } from '../../server/areas/10-auth'
+import { beforeEach, describe } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { type E2E, PHONE } from './server'
+import { tapAt } from './reach'
 
 const require = createRequire(import.meta.url)
+
+/** The phone screens every layout holds at: 375×812 and 320×640. */
+export const SIZES = [
+  [375, 812],
+  [320, 640],
+] as const
+
+/** `body`'s tests once per screen size, titled by `title` ('at %i×%i'), the page set to the size before each. */
+export function atEachSize(title: string, page: () => Page, body: (width: number, height: number) => void): void {
+  describe.each(SIZES)(title, (width, height) => {
+    beforeEach(async () => {
+      await page().setViewportSize({ width, height })
+    })
+    body(width, height)
+  })
+}
 
 /** Phone on a slow network: 562.5 ms per request, 1.47 Mbps down. */
 export async function slowNetwork(page: Page, cpuSlowdown = 1): Promise<void> {
@@ -40,42 +57,6 @@ export async function seriousA11yViolations(page: Page): Promise<AxeViolation[]>
   return result.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target })) }))
-}
-
-export interface SignedInOptions {
-  account?: string
-  storeId?: number
-  uniacid?: number
-  /** the page to open (the run's own page by default) */
-  page?: Page
-  /** permission codes in place of the account's own */
-  roleData?: string[]
-  /** permission codes added to the account's own */
-  addRoles?: string[]
-  extra?: Record<string, unknown>
-}
-
-/** Opens the app signed in with a demo account and a chosen store, as after store selection. */
-export async function openSignedIn(run: E2E, opts: SignedInOptions = {}): Promise<{ token: string; account: Record<string, unknown> }> {
-  const { token, account: signedIn } = run.control.signIn(opts.account ?? 'shop')
-  const own = Array.isArray(signedIn.roleData) ? (signedIn.roleData as string[]) : []
-  const roleData = opts.roleData ?? [...new Set([...own, ...(opts.addRoles ?? [])])]
-  const account: Record<string, unknown> = { ...signedIn, roleData }
-  const storeId = opts.storeId ?? DEMO_STORE_ID
-  const uniacid = opts.uniacid ?? 1
-  await openApp(opts.page ?? run.page, run.url, {
-    siteroot: run.url,
-    token,
-    uniacid,
-    storeId,
-    userId: account.id,
-    user_info: account,
-    storeInfo: account.apply ?? { id: uniacid, applyName: '演示餐厅' },
-    store: { id: storeId, storeId, name: '演示门店' },
-    subject_color: '#FDDA34',
-    ...(opts.extra ?? {}),
-  })
-  return { token, account }
 }
 
 /** What `recordPhone` notes in the page. */
@@ -124,6 +105,15 @@ export function recordPhone(): void {
   }).observe(document, { childList: true, subtree: true, characterData: true })
 }
 
+/** A fresh phone of its own (own context and key-value store) that records as `recordPhone` says; page errors go to the run. */
+export async function recordingPhone(run: E2E): Promise<Page> {
+  const context = await run.browser.newContext(PHONE)
+  await context.addInitScript(recordPhone)
+  const page = await context.newPage()
+  page.on('pageerror', (e) => run.errors.push(e.message))
+  return page
+}
+
 /** Polls `read` until `ok` holds, failing with what it last read after `ms`. */
 export async function until<T>(what: string, read: () => T | Promise<T>, ok: (v: T) => boolean, ms = 15000): Promise<T> {
   const end = Date.now() + ms
@@ -133,4 +123,27 @@ export async function until<T>(what: string, read: () => T | Promise<T>, ok: (v:
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(v)}`)
     await new Promise((r) => setTimeout(r, 100))
   }
+}
+
+/** The request lines the demo server received, "METHOD /path". */
+export function lines(requests: { method: string; path: string }[]): string[] {
+  return requests.map((r) => `${r.method} ${r.path}`)
+}
+
+/** What the app stored under `key` ('' when nothing is). */
+export function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    return raw === null ? '' : (JSON.parse(raw) as unknown)
+  }, key)
+}
+
+/** A 1×1 picture. */
+export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+/** Picks pictures of these names through the file chooser an upload control opens. */
+export async function pickPictures(page: Page, add: Locator, names: string[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await tapAt(add)
+  await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: PNG })))
 }
