@@ -1,8 +1,7 @@
 import { markRaw, reactive, toRaw, type Component, type ComponentPublicInstance } from 'vue'
-import { entryPage, pageEntry, tabPages, type PageEntry } from '@/pages.config'
+import type { PageCode, PageEntry, PageList, PageLoader, PageSetup } from '@/types/page'
 import { log } from './log'
 import { loadIconGlyphs } from './icons'
-import type { PageCode } from './pageLoaders'
 
 // The page stack. Pages under the top stay mounted (hidden) with their state; tab pages stay alive
 // across switchTab until a relaunch. Hooks run in the order a phone runs them.
@@ -24,19 +23,41 @@ export interface PageInstance {
   mounted: boolean
 }
 
-type Loader = () => Promise<{ default: Component } | Component>
-
-// The pages a start-up opens first (sign-in, the home tab: the two whose code the page's early script asks for
-// beside the entry) load without the list of every page, which comes in a chunk of its own once the first
-// screen is out.
-const firstLoaders: Record<string, Loader> = {
-  'pages/login/index': () => import('../pages/login/index.vue'),
-  'pages/index/index': () => import('../pages/index/index.vue'),
+// The app hands the stack its pages at start-up (`configurePages`); until then it knows none.
+let setup: PageSetup = {
+  entry: '',
+  pages: [],
+  tabs: [],
+  barColor: '#FFFFFF',
+  first: {},
+  list: () => Promise.reject(new Error('no page list')),
 }
-let pageList: Promise<typeof import('./pageLoaders')> | null = null
+let byPath = new Map<string, PageEntry>()
+let pageList: Promise<PageList> | null = null
 
-function pageListModule(): Promise<typeof import('./pageLoaders')> {
-  pageList ??= import('./pageLoaders').catch((e: unknown) => {
+/** The registry, the tab pages, the first screens' loaders and the page list, from the app root. */
+export function configurePages(given: PageSetup): void {
+  setup = given
+  byPath = new Map(given.pages.map((p) => [p.path, p]))
+  pageList = null
+}
+
+/** The pages the stack may open, as configured. */
+export function configuredPages(): readonly PageEntry[] {
+  return setup.pages
+}
+
+/** The navigation bar's colour where a page names none. */
+export function defaultBarColor(): string {
+  return setup.barColor
+}
+
+function pageEntry(path: string): PageEntry | undefined {
+  return byPath.get(path.replace(/^\/+/, ''))
+}
+
+function pageListModule(): Promise<PageList> {
+  pageList ??= setup.list().catch((e: unknown) => {
     // a network that failed once is asked again by the next navigation
     pageList = null
     throw e
@@ -45,25 +66,25 @@ function pageListModule(): Promise<typeof import('./pageLoaders')> {
 }
 
 /** Every page's loader, fetched once: right after start-up, or by the first navigation that needs it. */
-export function loadPageList(): Promise<Record<string, Loader>> {
-  return pageListModule().then((m) => m.pageLoaders as Record<string, Loader>)
+export function loadPageList(): Promise<Record<string, PageLoader>> {
+  return pageListModule().then((m) => m.pageLoaders)
 }
 
 /** Each page's files and the pages it opens, from the same chunk as the loaders. */
 export function loadPageCode(): Promise<PageCode> {
   return pageListModule().then((m) => m.pageCode)
 }
-const extraLoaders = new Map<string, Loader>()
+const extraLoaders = new Map<string, PageLoader>()
 
 /** Registers a page component outside the pages folder (tests). */
-export function registerPage(route: string, loader: Loader): void {
+export function registerPage(route: string, loader: PageLoader): void {
   extraLoaders.set(route.replace(/^\/+/, ''), loader)
 }
 
-async function loaderFor(route: string): Promise<Loader | undefined> {
-  const own = extraLoaders.get(route) ?? firstLoaders[route]
+async function loaderFor(route: string): Promise<PageLoader | undefined> {
+  const own = extraLoaders.get(route) ?? setup.first[route]
   if (own) return own
-  return (await loadPageList())[`../pages/${route.replace(/^pages\//, '')}.vue`]
+  return (await loadPageList())[route]
 }
 
 export async function isPageBuilt(route: string): Promise<boolean> {
@@ -179,7 +200,7 @@ function unload(inst: PageInstance): void {
 }
 
 function isTab(route: string): boolean {
-  return tabPages.includes(route)
+  return setup.tabs.includes(route)
 }
 
 // Navigations run one after another, so a double tap never interleaves two of them.
@@ -280,7 +301,7 @@ export function navigateBack(opts: { delta?: number } = {}): Promise<boolean> {
       const only = top()
       if (only && !isTab(only.route)) {
         // a page left alone by a relaunch goes home instead of leaving the app
-        return doSwitchTab(tabPages[0])
+        return doSwitchTab(setup.tabs[0])
       }
       return false
     }
@@ -354,7 +375,7 @@ export function startPullDownRefresh(): void {
 }
 
 /** Starts the stack at a page, the entry page by default (a reload starts the app again). */
-export function boot(url: string = entryPage): Promise<boolean> {
+export function boot(url: string = setup.entry): Promise<boolean> {
   navState.stack = []
   navState.alive = []
   return reLaunch(url)
