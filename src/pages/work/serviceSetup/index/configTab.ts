@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { useFlight } from '@/network/flight'
+import { useFlight, useLatest } from '@/network'
 import { readStoreConfig, saveStoreConfig, type StoreConfigRecord } from '@/network/storeConfig'
 import { toast } from '@/platform/feedback'
 import type { Form } from '@/components/settings/rows'
@@ -24,12 +24,12 @@ export function useConfigTab(
 ): ConfigTab {
   const form = ref<Form>(start())
   const flight = useFlight()
-  let loadSeq = 0
+  const loads = useLatest()
 
   async function fetchData(): Promise<void> {
-    const me = ++loadSeq
+    const isLatest = loads.next()
     const record = await readStoreConfig(ident)
-    if (me !== loadSeq || !record) return
+    if (!isLatest() || !record) return
     form.value = fill(form.value, record)
   }
 
