@@ -4,6 +4,7 @@ import { saveBase64File } from '@/platform/album'
 import { getCurrentPages, type PageHandle } from '@/platform/nav'
 import { toast } from '@/platform/feedback'
 import { log } from '@/platform/log'
+import { isRecord } from './reply'
 
 // Small stateless helpers shared by the screens.
 
@@ -27,7 +28,7 @@ export function deepCopy<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T
 }
 
-/** Puts the text on the clipboard; confirms with "复制成功" when that worked. */
+/** `fuzhi` ("复制", copy): puts the text on the clipboard; confirms with "复制成功" when that worked. */
 export async function fuzhi(text: string | number | null | undefined): Promise<boolean> {
   const done = await setClipboard(String(text ?? ''))
   if (done) toast('复制成功', { icon: 'success', duration: 2000 })
@@ -46,8 +47,6 @@ export function getRoute(): string {
   const pages = getCurrentPages()
   return (pages[pages.length - 1]?.route ?? '').replace(/^\/+/, '')
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /**
  * A loaded record completed from the form's defaults: only fields the record lacks (absent or null) take the

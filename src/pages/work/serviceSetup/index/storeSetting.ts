@@ -1,4 +1,4 @@
-import { holds, is, listAt, type Choice, type Form, type Row } from '@/components/settings/rows'
+import { listHolds, fieldIs, listAt, type Choice, type Form, type Row } from '@/components/settings/rows'
 
 // The self-pickup and delivery record ("storeSetting") as rows. Here 1 is "自动接单"; `takeEatType` 1 is dine-in
 // while `defaultType` 1 is take-away.
@@ -21,14 +21,14 @@ const TAKE_ORDER: Choice[] = [
 /** With one dining way offered, "用户自行选择" and the way not offered are greyed out; the choice stays. */
 function onlyOffered(form: Form, offered: number): boolean {
   const list = listAt(form, 'takeEatType')
-  return list.length === 1 && holds(form, 'takeEatType', offered)
+  return list.length === 1 && listHolds(form, 'takeEatType', offered)
 }
 const single = (form: Form) => listAt(form, 'takeEatType').length === 1
 
-const pickup = (f: Form) => is(f, 'pickupSwitch', 1)
-const subscribe = (f: Form) => pickup(f) && is(f, 'takeSubscribe', 1)
-const takeout = (f: Form) => is(f, 'takeoutSwitch', 1)
-const appoint = (f: Form) => takeout(f) && is(f, 'outAppoint', 1)
+const pickup = (f: Form) => fieldIs(f, 'pickupSwitch', 1)
+const subscribe = (f: Form) => pickup(f) && fieldIs(f, 'takeSubscribe', 1)
+const takeout = (f: Form) => fieldIs(f, 'takeoutSwitch', 1)
+const appoint = (f: Form) => takeout(f) && fieldIs(f, 'outAppoint', 1)
 
 export function storeSettingStart(): Form {
   return {
@@ -81,8 +81,8 @@ export const STORE_SETTING_ROWS: Row[] = [
   { kind: 'radio', label: '接单方式', field: 'takeOrder', visible: pickup, choices: TAKE_ORDER },
   { kind: 'fixed', label: '订单打印', text: '门店接单后打印', visible: pickup },
   { kind: 'radio', label: '起提条件', field: 'takeLiftState', visible: pickup, choices: [{ value: 1, text: '起提价格' }, { value: 2, text: '起提件数' }] },
-  { kind: 'input', field: 'takeLiftPrice', placeholder: '请输入起提价格', unit: '元', visible: (f) => pickup(f) && is(f, 'takeLiftState', 1) },
-  { kind: 'input', field: 'takeLiftNum', type: 'number', placeholder: '请输入起提件数', unit: '件', visible: (f) => pickup(f) && !is(f, 'takeLiftState', 1) },
+  { kind: 'input', field: 'takeLiftPrice', placeholder: '请输入起提价格', unit: '元', visible: (f) => pickup(f) && fieldIs(f, 'takeLiftState', 1) },
+  { kind: 'input', field: 'takeLiftNum', type: 'number', placeholder: '请输入起提件数', unit: '件', visible: (f) => pickup(f) && !fieldIs(f, 'takeLiftState', 1) },
   { kind: 'switch', label: '自取预约单', field: 'takeSubscribe', on: 1, off: 0, visible: pickup },
   { kind: 'select', label: '支持提前预约天数', field: 'takeSubscribeNum', choices: DAYS, placeholder: '请选择预约天数', visible: subscribe },
   { kind: 'select', label: '可选时间间隔', field: 'takeTimeStep', choices: STEPS, placeholder: '请选择时间间隔', visible: subscribe },
@@ -114,7 +114,7 @@ export const STORE_SETTING_ROWS: Row[] = [
     before: '客户当前位置距离门店',
     placeholder: '请输入距离',
     unit: '米时，提示用户距离过远',
-    visible: (f) => pickup(f) && is(f, 'takeDistanceTipState', 1),
+    visible: (f) => pickup(f) && fieldIs(f, 'takeDistanceTipState', 1),
   },
   { kind: 'switch', label: '自取预计取餐时间', field: 'takePredictTime', on: 1, off: 2, visible: pickup },
   { kind: 'input', label: '制作时长', field: 'takeMakeTime', type: 'number', placeholder: '请输入时长', unit: '分钟/件', visible: pickup },
