@@ -9,8 +9,8 @@ import { setStorageSync } from '@/platform/storage'
 import Account from './index.vue'
 import { UNKNOWN_TEXT } from './index/fee'
 
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn() }))
-vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<typeof import('@/platform/nav')>()), navigateTo: vi.fn(() => Promise.resolve(true)) }))
+vi.mock('@/platform/feedback')
+vi.mock('@/platform/nav')
 
 const STORE = 'S7'
 const ACCOUNT = { total_amount: '1288.00', amount: '1000.00', withdrawalConfig: { default: 'ali' }, rateConfig: {} }

@@ -7,7 +7,7 @@ import { previewImage } from '@/platform/preview'
 import { setStorageSync } from '@/platform/storage'
 import Codes from './index.vue'
 
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn() }))
+vi.mock('@/platform/feedback')
 vi.mock('@/platform/preview', () => ({ previewImage: vi.fn() }))
 
 let wrapper: VueWrapper | null = null

@@ -6,7 +6,7 @@ import { toast } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
 import Delivery from './index.vue'
 
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn() }))
+vi.mock('@/platform/feedback')
 
 let wrapper: VueWrapper | null = null
 beforeEach(() => vi.mocked(toast).mockReset())

@@ -7,7 +7,7 @@ import { pickImages, type PickedFile } from '@/platform/imagePick'
 import { setStorageSync } from '@/platform/storage'
 import Page from './index.vue'
 
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn() }))
+vi.mock('@/platform/feedback')
 vi.mock('@/platform/imagePick', () => ({ pickImages: vi.fn(), releasePicked: vi.fn() }))
 
 let wrapper: VueWrapper | null = null

@@ -4,7 +4,7 @@ import { mountPage, flush } from '@/test/mountPage'
 import { fakeBeg, held, ok } from '@/test/fakeBeg'
 import GoodSet from './goodSet.vue'
 
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn() }))
+vi.mock('@/platform/feedback')
 
 let wrapper: VueWrapper | null = null
 afterEach(() => {

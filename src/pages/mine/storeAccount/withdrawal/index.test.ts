@@ -10,8 +10,8 @@ import { getPage } from '@/common/handutil'
 import Payee from './index.vue'
 import Rates from '../accountSetting/index.vue'
 
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn() }))
-vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<typeof import('@/platform/nav')>()), navigateBack: vi.fn(() => Promise.resolve(true)) }))
+vi.mock('@/platform/feedback')
+vi.mock('@/platform/nav')
 vi.mock('@/platform/imagePick', () => ({ pickImages: vi.fn(), releasePicked: vi.fn() }))
 vi.mock('@/common/handutil', async (orig) => ({ ...(await orig<typeof import('@/common/handutil')>()), getPage: vi.fn() }))
 

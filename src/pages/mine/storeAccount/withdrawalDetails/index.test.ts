@@ -5,11 +5,7 @@ import { fakeBeg, bad, held, ok, page } from '@/test/fakeBeg'
 import { modal, toast } from '@/platform/feedback'
 import Details from './index.vue'
 
-vi.mock('@/platform/feedback', async (orig) => ({
-  ...(await orig<typeof import('@/platform/feedback')>()),
-  toast: vi.fn(),
-  modal: vi.fn(() => Promise.resolve(true)),
-}))
+vi.mock('@/platform/feedback')
 
 const LIST = 'GET /channel/withdrawal'
 const CANCEL = 'POST /channel/withdrawal/cancel/:id'
