@@ -43,7 +43,6 @@ const tileTitles = (w: Awaited<ReturnType<typeof mountHome>>['wrapper'], sel: st
 
 beforeEach(() => {
   vi.mocked(scanCode).mockReset().mockResolvedValue(null)
-  vi.mocked(modal).mockReset().mockResolvedValue(true)
 })
 
 describe('launch routing', () => {

@@ -35,14 +35,10 @@ const RECORD = {
 
 let wrapper: VueWrapper | null = null
 beforeEach(() => {
-  vi.mocked(toast).mockReset()
-  vi.mocked(navigateTo).mockClear()
   setStorageSync('storeId', STORE)
   setStorageSync('siteroot', 'https://shop.example')
 })
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
   vi.useRealTimers()
 })
 

@@ -13,16 +13,10 @@ import Rules from './rules.vue'
 vi.mock('@/platform/nav')
 vi.mock('@/platform/feedback')
 
-let wrapper: VueWrapper | null = null
 beforeEach(() => {
-  vi.mocked(toast).mockReset()
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(modal).mockReset().mockResolvedValue(true)
   setStorageSync('store', { id: 'S9', name: '演示门店' })
 })
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
   vi.useRealTimers()
 })
 
@@ -33,7 +27,6 @@ const voice = { id: 9, type: 3, vendor: 'yunlaba', display: 1, config: { name: '
 
 async function open<T>(component: T, route: string, query: Record<string, string> = {}) {
   const m = await mountPage(component as never, { route, query })
-  wrapper = m.wrapper
   return m.wrapper
 }
 const cards = (w: VueWrapper) => w.findAll('[data-test="device"]')
