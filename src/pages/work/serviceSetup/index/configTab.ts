@@ -1,8 +1,8 @@
 import { ref, type Ref } from 'vue'
-import { useFlight, useLatest } from '@/network'
+import { useLatest } from '@/network'
 import { readStoreConfig, saveStoreConfig, type StoreConfigRecord } from '@/network/storeConfig'
-import { toast } from '@/platform/feedback'
 import type { Form } from '@/components/settings/rows'
+import { useFormSave } from '@/components/settings/formSave'
 
 // One business-settings tab: its record's ident, its form, how a loaded record fills the form, and a save that
 // reloads only after the server took it.
@@ -23,7 +23,7 @@ export function useConfigTab(
   ready: () => boolean = () => true,
 ): ConfigTab {
   const form = ref<Form>(start())
-  const flight = useFlight()
+  const saving = useFormSave()
   const loads = useLatest()
 
   async function fetchData(): Promise<void> {
@@ -35,14 +35,9 @@ export function useConfigTab(
 
   function save(): void {
     if (!ready()) return
-    void flight.run(async (track) => {
-      const res = await saveStoreConfig(ident, identName, form.value, track({}))
-      // a refusal was shown by the request client; the edits stay
-      if (!res || res.code !== 200) return
-      toast(res.msg)
-      await fetchData()
-    })
+    // a refusal was shown by the request client; the edits stay
+    void saving.save((track) => saveStoreConfig(ident, identName, form.value, track({})), fetchData)
   }
 
-  return { form, busy: flight.busy, fetchData, save }
+  return { form, busy: saving.busy, fetchData, save }
 }
