@@ -203,6 +203,12 @@ function isTab(route: string): boolean {
   return setup.tabs.includes(route)
 }
 
+/** A page taken off the stack: a tab page stays alive, hidden; any other is unloaded. */
+function leave(p: PageInstance): void {
+  if (isTab(p.route)) runHooks(p, 'hide')
+  else unload(p)
+}
+
 // Navigations run one after another, so a double tap never interleaves two of them.
 let chain: Promise<unknown> = Promise.resolve()
 function serial<T>(job: () => Promise<T>): Promise<T> {
@@ -235,10 +241,7 @@ export function redirectTo(arg: UrlArg): Promise<boolean> {
     const inst = await create(urlOf(arg))
     if (!inst) return false
     const old = navState.stack.pop()
-    if (old) {
-      if (isTab(old.route)) runHooks(old, 'hide')
-      else unload(old)
-    }
+    if (old) leave(old)
     navState.stack.push(inst)
     return true
   })
@@ -285,9 +288,7 @@ async function doSwitchTab(url: string): Promise<boolean> {
     const leaving = [...navState.stack].reverse()
     navState.stack = [target]
     for (const p of leaving) {
-      if (p === target) continue
-      if (isTab(p.route)) runHooks(p, 'hide')
-      else unload(p)
+      if (p !== target) leave(p)
     }
     if (target.mounted) runHooks(target, 'show')
     return true
@@ -308,10 +309,7 @@ export function navigateBack(opts: { delta?: number } = {}): Promise<boolean> {
     const n = Math.min(delta, navState.stack.length - 1)
     for (let i = 0; i < n; i++) {
       const p = navState.stack.pop()
-      if (p) {
-        if (isTab(p.route)) runHooks(p, 'hide')
-        else unload(p)
-      }
+      if (p) leave(p)
     }
     const uncovered = top()
     if (uncovered) runHooks(uncovered, 'show')

@@ -1,11 +1,20 @@
 import { ref, type Ref } from 'vue'
 import { useLatest } from '@/network'
 import { readStoreConfig, saveStoreConfig, type StoreConfigRecord } from '@/network/storeConfig'
-import type { Form } from '@/components/settings/rows'
+import type { Form, Row } from '@/components/settings/rows'
 import { useFormSave } from '@/components/settings/formSave'
 
 // One business-settings tab: its record's ident, its form, how a loaded record fills the form, and a save that
 // reloads only after the server took it.
+
+/** A tab drawn from its rows alone (RowsTab.vue): its record's ident and name, its rows, its start and fill. */
+export interface RowsTabConfig {
+  ident: string
+  identName: string
+  rows: Row[]
+  start: () => Form
+  fill: (form: Form, record: StoreConfigRecord) => Form
+}
 
 export interface ConfigTab {
   form: Ref<Form>

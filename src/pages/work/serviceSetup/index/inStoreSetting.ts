@@ -1,4 +1,6 @@
+import { mergeData } from '@/common/handutil'
 import { listHolds, fieldIs, type Choice, type Form, type Row } from '@/components/settings/rows'
+import type { RowsTabConfig } from './configTab'
 
 // The in-store record ("inStoreSetting") as rows. Its codes are its own: `pickupSwitch` is dine-in, `receive` 1 is
 // "手动接单", and `callNum` is the call-number mode's group.
@@ -86,3 +88,13 @@ export const IN_STORE_ROWS: Row[] = [
   { kind: 'radio', label: '下单时确认就餐方式', field: 'confirm', choices: [{ value: 1, text: '开启' }, { value: 2, text: '关闭' }], visible: (f) => dineIn(f) && fieldIs(f, 'style', 2) },
   { kind: 'switch', label: '打烊后线下扫码可点餐', field: 'drawing', on: 1, off: 0, visible: dineIn },
 ]
+
+// "店内设置": the record replaces the form; only what it lacks (a field, `orderMode`, a whole group) takes its start
+// value, and a stored group comes whole.
+export const STORE_TAB: RowsTabConfig = {
+  ident: 'inStoreSetting',
+  identName: '店内设置',
+  rows: IN_STORE_ROWS,
+  start: inStoreStart,
+  fill: (_form, record) => mergeData(inStoreStart(), record),
+}
