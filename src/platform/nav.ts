@@ -1,7 +1,10 @@
 import { markRaw, reactive, toRaw, type Component, type ComponentPublicInstance } from 'vue'
-import type { PageCode, PageEntry, PageList, PageLoader, PageSetup } from '@/types/page'
+import type { PageEntry } from '@/types/page'
 import { log } from './log'
 import { loadIconGlyphs } from './icons'
+import { entryPage, loaderFor, pageEntry, tabPages } from './pageSetup'
+
+export { configurePages, configuredPages, defaultBarColor, isPageBuilt, loadPageCode, loadPageList, registerPage } from './pageSetup'
 
 // The page stack. Pages under the top stay mounted (hidden) with their state; tab pages stay alive
 // across switchTab until a relaunch. Hooks run in the order a phone runs them.
@@ -21,74 +24,6 @@ export interface PageInstance {
   title: string
   refreshing: boolean
   mounted: boolean
-}
-
-// The app hands the stack its pages at start-up (`configurePages`); until then it knows none.
-let setup: PageSetup = {
-  entry: '',
-  pages: [],
-  tabs: [],
-  barColor: '#FFFFFF',
-  first: {},
-  list: () => Promise.reject(new Error('no page list')),
-}
-let byPath = new Map<string, PageEntry>()
-let pageList: Promise<PageList> | null = null
-
-/** The registry, the tab pages, the first screens' loaders and the page list, from the app root. */
-export function configurePages(given: PageSetup): void {
-  setup = given
-  byPath = new Map(given.pages.map((p) => [p.path, p]))
-  pageList = null
-}
-
-/** The pages the stack may open, as configured. */
-export function configuredPages(): readonly PageEntry[] {
-  return setup.pages
-}
-
-/** The navigation bar's colour where a page names none. */
-export function defaultBarColor(): string {
-  return setup.barColor
-}
-
-function pageEntry(path: string): PageEntry | undefined {
-  return byPath.get(path.replace(/^\/+/, ''))
-}
-
-function pageListModule(): Promise<PageList> {
-  pageList ??= setup.list().catch((e: unknown) => {
-    // a network that failed once is asked again by the next navigation
-    pageList = null
-    throw e
-  })
-  return pageList
-}
-
-/** Every page's loader, fetched once: right after start-up, or by the first navigation that needs it. */
-export function loadPageList(): Promise<Record<string, PageLoader>> {
-  return pageListModule().then((m) => m.pageLoaders)
-}
-
-/** Each page's files and the pages it opens, from the same chunk as the loaders. */
-export function loadPageCode(): Promise<PageCode> {
-  return pageListModule().then((m) => m.pageCode)
-}
-const extraLoaders = new Map<string, PageLoader>()
-
-/** Registers a page component outside the pages folder (tests). */
-export function registerPage(route: string, loader: PageLoader): void {
-  extraLoaders.set(route.replace(/^\/+/, ''), loader)
-}
-
-async function loaderFor(route: string): Promise<PageLoader | undefined> {
-  const own = extraLoaders.get(route) ?? setup.first[route]
-  if (own) return own
-  return (await loadPageList())[route]
-}
-
-export async function isPageBuilt(route: string): Promise<boolean> {
-  return !!(await loaderFor(route.replace(/^\/+/, '')))
 }
 
 export const navState = reactive({
@@ -200,7 +135,7 @@ function unload(inst: PageInstance): void {
 }
 
 function isTab(route: string): boolean {
-  return setup.tabs.includes(route)
+  return tabPages().includes(route)
 }
 
 /** A page taken off the stack: a tab page stays alive, hidden; any other is unloaded. */
@@ -302,7 +237,7 @@ export function navigateBack(opts: { delta?: number } = {}): Promise<boolean> {
       const only = top()
       if (only && !isTab(only.route)) {
         // a page left alone by a relaunch goes home instead of leaving the app
-        return doSwitchTab(setup.tabs[0])
+        return doSwitchTab(tabPages()[0])
       }
       return false
     }
@@ -373,7 +308,7 @@ export function startPullDownRefresh(): void {
 }
 
 /** Starts the stack at a page, the entry page by default (a reload starts the app again). */
-export function boot(url: string = setup.entry): Promise<boolean> {
+export function boot(url: string = entryPage()): Promise<boolean> {
   navState.stack = []
   navState.alive = []
   return reLaunch(url)
