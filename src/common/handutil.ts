@@ -63,7 +63,7 @@ export function mergeData<T extends Record<string, unknown>>(base: T, loaded: un
   return out as T
 }
 
-/** Saves base64 picture data as a file (a download in the browser); failures are only logged. */
+/** `sB64` (save base64): saves base64 picture data as a file (a download in the browser); failures are only logged. */
 export function sB64(path: string, data: string): void {
   void saveBase64File(path, data).then(
     (saved) => {
@@ -73,7 +73,7 @@ export function sB64(path: string, data: string): void {
   )
 }
 
-/** A random whole number from 0 to 999999. */
+/** `sj` ("随机", random): a random whole number from 0 to 999999. */
 export function sj(): number {
   return Math.floor(Math.random() * 1000000)
 }
