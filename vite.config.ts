@@ -27,7 +27,7 @@ export default defineConfig({
     firstScreenHtml(FIRST_PAGES, ENTRY, 'src/early.ts'),
     firstScreenCompile(FIRST_PAGES, ENTRY),
     pagePolicy(),
-    ...pageCode({ entry: ENTRY, list: 'src/platform/pageLoaders.ts', pages: 'src/pages/', withPage: ['src/platform/echarts.ts'] }),
+    ...pageCode({ entry: ENTRY, list: 'src/pages/pageList.ts', pages: 'src/pages/', withPage: ['src/platform/echarts.ts'] }),
     // every text asset also as .br and .gz, compressed once at build time; the demo server picks one
     compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 256 }),
   ],

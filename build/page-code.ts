@@ -12,7 +12,7 @@ const PLACEHOLDER = /(["'`])__PAGE_CODE__\1/
 export interface PageCodeOptions {
   /** the entry module, e.g. 'src/main.ts' */
   entry: string
-  /** the module with the page list, e.g. 'src/platform/pageLoaders.ts' */
+  /** the module with the page list, e.g. 'src/pages/pageList.ts' */
   list: string
   /** the pages folder, e.g. 'src/pages/' */
   pages: string

@@ -10,6 +10,7 @@ import { runtime } from './appData'
 
 export { defaultServerConfig, staticBase, globalData, getApp, type AppRuntime } from './appData'
 
+/** `registBackgroundMusic`: makes the one alert player ("订单提醒"). */
 export function registBackgroundMusic(): BackgroundAudio {
   const player = createBackgroundAudio()
   player.title = '订单提醒'

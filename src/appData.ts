@@ -23,6 +23,7 @@ export const globalData = reactive({
 })
 
 export interface AppRuntime {
+  /** the alert player (the name, misspelt, is the one screens reach it by) */
   bgAudioMannager: BackgroundAudio | null
   socket: { close(): void } | null
 }

@@ -1,16 +1,8 @@
+import type { PageEntry } from './types/page'
+
 // The app configuration: window defaults, the page registry (the first entry is the entry page) and the tab pages.
 
-export interface PageEntry {
-  path: string
-  title: string
-  tab?: boolean
-  /** the page hides the navigation bar and draws its own header */
-  ownBar?: boolean
-  /** the page reacts to a pull-down gesture */
-  pull?: boolean
-  barColor?: string
-  whiteText?: boolean
-}
+export type { PageEntry }
 
 export const windowDefaults = {
   barTextColor: 'black' as 'black' | 'white',

@@ -27,7 +27,7 @@ export function deepCopy<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T
 }
 
-/** Puts the text on the clipboard; confirms with "复制成功" when that worked. */
+/** `fuzhi` ("复制", copy): puts the text on the clipboard; confirms with "复制成功" when that worked. */
 export async function fuzhi(text: string | number | null | undefined): Promise<boolean> {
   const done = await setClipboard(String(text ?? ''))
   if (done) toast('复制成功', { icon: 'success', duration: 2000 })
@@ -47,6 +47,8 @@ export function getRoute(): string {
   return (pages[pages.length - 1]?.route ?? '').replace(/^\/+/, '')
 }
 
+// Kept here, not taken from ./reply: the home tab's code takes this module (the tab bar), and that one would come
+// with it before the first screen.
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /**
@@ -64,7 +66,7 @@ export function mergeData<T extends Record<string, unknown>>(base: T, loaded: un
   return out as T
 }
 
-/** Saves base64 picture data as a file (a download in the browser); failures are only logged. */
+/** `sB64` (save base64): saves base64 picture data as a file (a download in the browser); failures are only logged. */
 export function sB64(path: string, data: string): void {
   void saveBase64File(path, data).then(
     (saved) => {
@@ -74,7 +76,7 @@ export function sB64(path: string, data: string): void {
   )
 }
 
-/** A random whole number from 0 to 999999. */
+/** `sj` ("随机", random): a random whole number from 0 to 999999. */
 export function sj(): number {
   return Math.floor(Math.random() * 1000000)
 }

@@ -1,3 +1,7 @@
+import type { RoleCode } from '@/types/roles'
+
+export type { RoleCode }
+
 // Every permission code that a screen tests against the signed-in staff user's `roleData`, with what it shows.
 // Codes only decide what the app draws; they are never sent anywhere.
 export const ROLE_CODES = {
@@ -38,9 +42,7 @@ export const ROLE_CODES = {
   shangxiajia: '下架 / 上架 buttons of a goods row (shelf list)',
   tiaozhengyue: "edit icon beside a member's balance (member detail)",
   tiaozhengjifen: "edit icon beside a member's points (member detail)",
-} as const
-
-export type RoleCode = keyof typeof ROLE_CODES
+} as const satisfies Record<RoleCode, string>
 
 /** The staff record's permission list; anything but a list of texts counts as empty. */
 export function roleList(user: unknown): string[] {

@@ -16,17 +16,26 @@ export async function readConfig(ident: string): Promise<ConfigRecord> {
 }
 
 /**
- * Saves a record read by readConfig: an update when it already carries its `ident`, else a create
- * with `ident` and the set's display name. Resolves as beg.request does.
+ * Saves a record kept by its ident under the list at `key`: an update of its ident once it carries one (it was
+ * read), else a create with `ident` and the set's display name. Resolves as beg.request does.
  */
+export function saveByIdent(
+  key: 'config' | 'storeConfigList',
+  ident: string,
+  identName: string,
+  record: Record<string, unknown> & { ident?: string },
+  options: Pick<RequestOptions, 'onSettled' | 'mask'> = {},
+): Promise<Envelope | false> {
+  if (record.ident) return beg.request({ ...options, url: apiPath(key, ident), method: 'PUT', data: record })
+  return beg.request({ ...options, url: api[key], method: 'POST', data: { ...record, ident, identName } })
+}
+
+/** Saves a record read by readConfig (see saveByIdent). */
 export function saveConfig(
   ident: string,
   identName: string,
   record: ConfigRecord,
   options: Pick<RequestOptions, 'onSettled' | 'mask'> = {},
 ): Promise<Envelope | false> {
-  if (record.ident) {
-    return beg.request({ ...options, url: apiPath('config', ident), method: 'PUT', data: record })
-  }
-  return beg.request({ ...options, url: api.config, method: 'POST', data: { ...record, ident, identName } })
+  return saveByIdent('config', ident, identName, record, options)
 }

@@ -1,6 +1,6 @@
 import { beg, type RequestOptions } from './request'
 import { api } from './api'
-import { apiPath } from './path'
+import { saveByIdent } from './configRecord'
 import type { Envelope } from '@/types/shell'
 
 // Store configuration records: one per store under a fixed `ident`, at "/channel/storeConfig".
@@ -20,16 +20,12 @@ export async function readStoreConfig(ident: string): Promise<StoreConfigRecord 
   return Object.keys(data).length ? (data as StoreConfigRecord) : null
 }
 
-/**
- * Saves the whole form: PUT on its ident once the form holds one (a record was loaded), else POST with the ident
- * and its display name. Resolves as beg.request does.
- */
+/** Saves the whole form: PUT on its ident once the form holds one (a record was loaded), else POST (see saveByIdent). */
 export function saveStoreConfig(
   ident: string,
   identName: string,
   form: StoreConfigRecord,
   options: Pick<RequestOptions, 'onSettled' | 'mask'> = {},
 ): Promise<Envelope | false> {
-  if (form.ident) return beg.request({ ...options, url: apiPath('storeConfigList', ident), method: 'PUT', data: form })
-  return beg.request({ ...options, url: api.storeConfigList, method: 'POST', data: { ...form, ident, identName } })
+  return saveByIdent('storeConfigList', ident, identName, form, options)
 }

@@ -1,4 +1,5 @@
 // Saving a picture "to the album": in the browser the file is downloaded under its name.
+import { clickAnchor } from './anchor'
 
 const MIME: Record<string, string> = {
   png: 'image/png',
@@ -26,15 +27,9 @@ export async function saveBase64File(path: string, data: string): Promise<boolea
   const ext = name.includes('.') ? name.split('.').pop()!.toLowerCase() : ''
   const blob = new Blob([bytes], { type: mime || MIME[ext] || 'application/octet-stream' })
   const href = URL.createObjectURL(blob)
-  const a = document.createElement('a')
-  a.href = href
-  a.download = name
-  a.style.display = 'none'
-  document.body.appendChild(a)
   try {
-    a.click()
+    clickAnchor({ href, download: name })
   } finally {
-    a.remove()
     // let the download start before the address goes
     setTimeout(() => URL.revokeObjectURL(href), 1000)
   }

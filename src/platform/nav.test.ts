@@ -2,10 +2,9 @@ import { describe, expect, test, beforeEach, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import PageHost from './PageHost.vue'
-import { closeWithPage, getCurrentPages, isPageBuilt, navigateBack, navigateTo, navState, reLaunch, redirectTo, registerPage, switchTab } from './nav'
+import { closeWithPage, configuredPages, getCurrentPages, isPageBuilt, navigateBack, navigateTo, navState, reLaunch, redirectTo, registerPage, switchTab } from './nav'
 import { chooseLocation } from './location'
 import { actionSheet, modal } from './feedback'
-import { pages } from '@/pages.config'
 import { onHide, onLoad, onShow, onUnload } from './page'
 import { flush } from '@/test/mountPage'
 
@@ -56,6 +55,7 @@ async function host() {
 const routes = () => getCurrentPages().map((p) => p.route)
 
 // a registry entry without a page file, whichever is still left as the screens get built
+const pages = configuredPages()
 const built = await Promise.all(pages.map((p) => isPageBuilt(p.path)))
 const unbuilt = pages.find((_p, i) => !built[i])?.path
 

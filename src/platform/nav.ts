@@ -1,8 +1,10 @@
 import { markRaw, reactive, toRaw, type Component, type ComponentPublicInstance } from 'vue'
-import { entryPage, pageEntry, tabPages, type PageEntry } from '@/pages.config'
+import type { PageEntry } from '@/types/page'
 import { log } from './log'
 import { loadIconGlyphs } from './icons'
-import type { PageCode } from './pageLoaders'
+import { entryPage, loaderFor, pageEntry, tabPages } from './pageSetup'
+
+export { configurePages, configuredPages, defaultBarColor, isPageBuilt, loadPageCode, loadPageList, registerPage } from './pageSetup'
 
 // The page stack. Pages under the top stay mounted (hidden) with their state; tab pages stay alive
 // across switchTab until a relaunch. Hooks run in the order a phone runs them.
@@ -22,52 +24,6 @@ export interface PageInstance {
   title: string
   refreshing: boolean
   mounted: boolean
-}
-
-type Loader = () => Promise<{ default: Component } | Component>
-
-// The pages a start-up opens first (sign-in, the home tab: the two whose code the page's early script asks for
-// beside the entry) load without the list of every page, which comes in a chunk of its own once the first
-// screen is out.
-const firstLoaders: Record<string, Loader> = {
-  'pages/login/index': () => import('../pages/login/index.vue'),
-  'pages/index/index': () => import('../pages/index/index.vue'),
-}
-let pageList: Promise<typeof import('./pageLoaders')> | null = null
-
-function pageListModule(): Promise<typeof import('./pageLoaders')> {
-  pageList ??= import('./pageLoaders').catch((e: unknown) => {
-    // a network that failed once is asked again by the next navigation
-    pageList = null
-    throw e
-  })
-  return pageList
-}
-
-/** Every page's loader, fetched once: right after start-up, or by the first navigation that needs it. */
-export function loadPageList(): Promise<Record<string, Loader>> {
-  return pageListModule().then((m) => m.pageLoaders as Record<string, Loader>)
-}
-
-/** Each page's files and the pages it opens, from the same chunk as the loaders. */
-export function loadPageCode(): Promise<PageCode> {
-  return pageListModule().then((m) => m.pageCode)
-}
-const extraLoaders = new Map<string, Loader>()
-
-/** Registers a page component outside the pages folder (tests). */
-export function registerPage(route: string, loader: Loader): void {
-  extraLoaders.set(route.replace(/^\/+/, ''), loader)
-}
-
-async function loaderFor(route: string): Promise<Loader | undefined> {
-  const own = extraLoaders.get(route) ?? firstLoaders[route]
-  if (own) return own
-  return (await loadPageList())[`../pages/${route.replace(/^pages\//, '')}.vue`]
-}
-
-export async function isPageBuilt(route: string): Promise<boolean> {
-  return !!(await loaderFor(route.replace(/^\/+/, '')))
 }
 
 export const navState = reactive({
@@ -179,7 +135,13 @@ function unload(inst: PageInstance): void {
 }
 
 function isTab(route: string): boolean {
-  return tabPages.includes(route)
+  return tabPages().includes(route)
+}
+
+/** A page taken off the stack: a tab page stays alive, hidden; any other is unloaded. */
+function leave(p: PageInstance): void {
+  if (isTab(p.route)) runHooks(p, 'hide')
+  else unload(p)
 }
 
 // Navigations run one after another, so a double tap never interleaves two of them.
@@ -214,10 +176,7 @@ export function redirectTo(arg: UrlArg): Promise<boolean> {
     const inst = await create(urlOf(arg))
     if (!inst) return false
     const old = navState.stack.pop()
-    if (old) {
-      if (isTab(old.route)) runHooks(old, 'hide')
-      else unload(old)
-    }
+    if (old) leave(old)
     navState.stack.push(inst)
     return true
   })
@@ -264,9 +223,7 @@ async function doSwitchTab(url: string): Promise<boolean> {
     const leaving = [...navState.stack].reverse()
     navState.stack = [target]
     for (const p of leaving) {
-      if (p === target) continue
-      if (isTab(p.route)) runHooks(p, 'hide')
-      else unload(p)
+      if (p !== target) leave(p)
     }
     if (target.mounted) runHooks(target, 'show')
     return true
@@ -280,17 +237,14 @@ export function navigateBack(opts: { delta?: number } = {}): Promise<boolean> {
       const only = top()
       if (only && !isTab(only.route)) {
         // a page left alone by a relaunch goes home instead of leaving the app
-        return doSwitchTab(tabPages[0])
+        return doSwitchTab(tabPages()[0])
       }
       return false
     }
     const n = Math.min(delta, navState.stack.length - 1)
     for (let i = 0; i < n; i++) {
       const p = navState.stack.pop()
-      if (p) {
-        if (isTab(p.route)) runHooks(p, 'hide')
-        else unload(p)
-      }
+      if (p) leave(p)
     }
     const uncovered = top()
     if (uncovered) runHooks(uncovered, 'show')
@@ -354,7 +308,7 @@ export function startPullDownRefresh(): void {
 }
 
 /** Starts the stack at a page, the entry page by default (a reload starts the app again). */
-export function boot(url: string = entryPage): Promise<boolean> {
+export function boot(url: string = entryPage()): Promise<boolean> {
   navState.stack = []
   navState.alive = []
   return reLaunch(url)

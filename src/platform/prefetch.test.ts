@@ -1,23 +1,30 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { navState, type PageInstance } from './nav'
+import { configurePages, configuredPages, navState, type PageInstance } from './nav'
 import { flush } from '@/test/mountPage'
 
 // The code of the screens one tap away: asked for while the phone is idle, at low priority, each file once.
-vi.mock('./pageLoaders', () => ({
-  pageLoaders: {},
-  pageCode: {
-    files: {
-      'pages/order/orders/index': ['assets/board.js', 'assets/board.css', 'assets/shared.js'],
-      'pages/order/orderMeal/index': ['assets/menu.js', 'assets/shared.js', 'assets/menu.css'],
-      'pages/order/indetail': ['assets/indetail.js'],
+configurePages({
+  entry: 'pages/index/index',
+  pages: configuredPages(),
+  tabs: [],
+  barColor: '#FFFFFF',
+  first: {},
+  list: async () => ({
+    pageLoaders: {},
+    pageCode: {
+      files: {
+        'pages/order/orders/index': ['assets/board.js', 'assets/board.css', 'assets/shared.js'],
+        'pages/order/orderMeal/index': ['assets/menu.js', 'assets/shared.js', 'assets/menu.css'],
+        'pages/order/indetail': ['assets/indetail.js'],
+      },
+      near: {
+        'pages/index/index': ['pages/order/orders/index'],
+        'pages/order/orders/index': ['pages/order/orderMeal/index', 'pages/order/indetail'],
+      },
     },
-    near: {
-      'pages/index/index': ['pages/order/orders/index'],
-      'pages/order/orders/index': ['pages/order/orderMeal/index', 'pages/order/indetail'],
-    },
-  },
-}))
+  }),
+})
 
 const idle: (() => void)[] = []
 const runIdle = async () => {

@@ -46,6 +46,7 @@ export function storeIdOf(record: unknown): Id | undefined {
   return undefined
 }
 
+// Kept here, not taken from common/reply: the store comes with the entry, and that module would come with it.
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export const useStore = defineStore('main', () => {

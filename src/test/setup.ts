@@ -1,6 +1,11 @@
-// Each test starts with an empty key-value store and ends with nothing of it still mounted.
+// Each test starts with an empty key-value store and ends with nothing of it still mounted; the page stack knows
+// the app's pages, as the app root hands them to it.
 import { afterAll, afterEach, beforeEach, vi } from 'vitest'
 import { config, type VueWrapper } from '@vue/test-utils'
+import { configurePages } from '@/platform/nav'
+import { pageSetup } from '@/pages/loaders'
+
+configurePages(pageSetup)
 
 beforeEach(() => {
   globalThis.localStorage?.clear()

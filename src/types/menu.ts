@@ -1,4 +1,4 @@
-import type { RoleCode } from '@/common/roles'
+import type { RoleCode } from './roles'
 
 /** A tile or cell of the home grid, the workbench grid and the personal tab. */
 export interface MenuEntry {

@@ -1,5 +1,6 @@
 // Settings forms drawn from a table of rows: each row names its field (a dotted path into a group), its control,
 // its choices and when it shows. Values compare as text, since the server may send 1 or "1".
+import { isRecord } from '@/common/reply'
 
 export type Form = Record<string, unknown>
 
@@ -29,8 +30,6 @@ export type Row = Base &
     | { kind: 'select'; field: string; choices: Choice[]; placeholder?: string }
   )
 
-const isRecord = (v: unknown): v is Form => !!v && typeof v === 'object' && !Array.isArray(v)
-
 /** The value at a dotted path ("order.setting"); undefined when a group on the way is missing. */
 export function getAt(form: Form, path: string): unknown {
   let at: unknown = form
@@ -52,11 +51,12 @@ export function setAt(form: Form, path: string, value: unknown): void {
   at[keys[keys.length - 1]] = value
 }
 
-export const same = (a: unknown, b: unknown): boolean =>
+/** Two values as the same text: 1 and "1" are the same; anything but text and numbers matches nothing. */
+export const sameText = (a: unknown, b: unknown): boolean =>
   (typeof a === 'string' || typeof a === 'number') && (typeof b === 'string' || typeof b === 'number') && String(a) === String(b)
 
 /** Whether a field equals the value, as text ("shown when … is 1" takes 1 and "1"). */
-export const is = (form: Form, path: string, value: string | number): boolean => same(getAt(form, path), value)
+export const fieldIs = (form: Form, path: string, value: string | number): boolean => sameText(getAt(form, path), value)
 
 /** The list of a check-box field; anything else reads as none ticked. */
 export function listAt(form: Form, path: string): unknown[] {
@@ -64,4 +64,5 @@ export function listAt(form: Form, path: string): unknown[] {
   return Array.isArray(v) ? v : []
 }
 
-export const holds = (form: Form, path: string, value: string | number): boolean => listAt(form, path).some((v) => same(v, value))
+/** Whether a check-box field's list holds the value, as text. */
+export const listHolds = (form: Form, path: string, value: string | number): boolean => listAt(form, path).some((v) => sameText(v, value))

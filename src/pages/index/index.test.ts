@@ -11,16 +11,10 @@ import { STORE_ID } from '@/test/ids'
 
 vi.mock('@/platform/nav', async (orig) => ({
   ...(await orig<typeof import('@/platform/nav')>()),
-  navigateTo: vi.fn(() => Promise.resolve(true)),
-  switchTab: vi.fn(() => Promise.resolve(true)),
-  reLaunch: vi.fn(() => Promise.resolve(true)),
+  ...(await import('@/platform/__mocks__/navMoves')),
   stopPullDownRefresh: vi.fn(),
 }))
-vi.mock('@/platform/feedback', async (orig) => ({
-  ...(await orig<typeof import('@/platform/feedback')>()),
-  toast: vi.fn(),
-  modal: vi.fn(() => Promise.resolve(true)),
-}))
+vi.mock('@/platform/feedback')
 vi.mock('@/platform/scanner', () => ({ scanCode: vi.fn(() => Promise.resolve(null)) }))
 
 const ALL = Object.keys(ROLE_CODES)
@@ -49,7 +43,6 @@ const tileTitles = (w: Awaited<ReturnType<typeof mountHome>>['wrapper'], sel: st
 
 beforeEach(() => {
   vi.mocked(scanCode).mockReset().mockResolvedValue(null)
-  vi.mocked(modal).mockReset().mockResolvedValue(true)
 })
 
 describe('launch routing', () => {

@@ -1,6 +1,20 @@
-// Reading the rows of a list reply and the tags of a store row.
+// The list a choice page asks for (tenants, stores) and the tags of a store row.
+import { ref, type Ref } from 'vue'
+import { beg } from '@/network'
+import { listOf } from '@/common/reply'
+import { onLoad } from '@/platform/page'
 
-export { listOf } from '@/common/reply'
+/** A choice page's list: asked for in full when the page loads; a refusal leaves it as it is. */
+export function useChoiceList<T>(url: string, data: Record<string, unknown>): { list: Ref<T[]>; fetchData: () => void } {
+  const list = ref<T[]>([]) as Ref<T[]>
+  function fetchData(): void {
+    void beg.request({ url, data: { pageSize: 999, ...data } }).then((res) => {
+      if (res && res.code === 200) list.value = listOf<T>(res.data)
+    })
+  }
+  onLoad(() => fetchData())
+  return { list, fetchData }
+}
 
 type TagType = 'success' | 'warning' | 'danger' | 'default'
 

@@ -9,11 +9,7 @@ import SelectStore from './selectStore.vue'
 import SelectShop from './selectShop.vue'
 import { STORE_IDS } from '@/test/ids'
 
-vi.mock('@/platform/nav', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/nav')>()),
-  navigateTo: vi.fn(() => Promise.resolve(true)),
-  switchTab: vi.fn(() => Promise.resolve(true)),
-}))
+vi.mock('@/platform/nav')
 
 const SITE = 'https://shop.example.com'
 const tenants = [

@@ -8,10 +8,7 @@ import Help from './help.vue'
 import Feedback from './feedback.vue'
 import { STORE_ID } from '@/test/ids'
 
-vi.mock('@/platform/nav', async (orig) => ({
-  ...(await orig<typeof import('@/platform/nav')>()),
-  navigateTo: vi.fn(() => Promise.resolve(true)),
-}))
+vi.mock('@/platform/nav')
 
 const tenant = { id: 1, applyName: '演示餐厅', applyImage: 'https://img.example.com/tenant.png' }
 

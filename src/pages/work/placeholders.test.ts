@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { mountPage, flush } from '@/test/mountPage'
@@ -11,10 +11,6 @@ import ChangeStored from '../home/memberManage/changeStored.vue'
 import Record from '../home/memberManage/record.vue'
 
 let wrapper: VueWrapper | null = null
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-})
 
 async function open(page: Component, query: Record<string, string> = {}) {
   wrapper = (await mountPage(page, { query })).wrapper

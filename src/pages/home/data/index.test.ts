@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountPage, flush } from '@/test/mountPage'
 import { bad, fakeBeg, held, noReply, ok, page, type FakeServer } from '@/test/fakeBeg'
-import { createChart, type ChartData, type ChartOptions } from '@/platform/chart'
+import type { ChartData, ChartOptions } from '@/platform/chart'
 import Statistics from './index.vue'
 import Edit from './edit.vue'
 
@@ -32,20 +32,15 @@ function figures(timeType: number): Record<string, unknown> {
   }
 }
 
-let wrapper: VueWrapper | null = null
 beforeEach(() => {
   draws.length = 0
-  vi.mocked(createChart).mockClear()
 })
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
   vi.useRealTimers()
 })
 
 async function open(server: FakeServer) {
   const m = await mountPage(Statistics, { route: 'pages/home/data/index' })
-  wrapper = m.wrapper
   await flush()
   return { server, w: m.wrapper }
 }
@@ -187,7 +182,6 @@ describe('figures no reply has given', () => {
     const first = held()
     const server = fakeBeg({ [NEW_ORDER]: ok(figures(2)), [route]: first.handler })
     const m = await mountPage(Statistics, { route: 'pages/home/data/index' })
-    wrapper = m.wrapper
     await flush()
     if (tab) {
       await m.wrapper.findAll('.van-tab')[tab].trigger('click')
@@ -211,7 +205,6 @@ describe('figures no reply has given', () => {
   test('"商品概况" whose ranking gets no reply ends its loading indicator; a pull-down asks again and draws the rows', async () => {
     const server = fakeBeg({ [NEW_ORDER]: ok(figures(2)), 'GET /channel/statistics/goods': noReply() })
     const m = await mountPage(Statistics, { route: 'pages/home/data/index' })
-    wrapper = m.wrapper
     await flush()
     await m.wrapper.findAll('.van-tab')[1].trigger('click')
     await flush()
@@ -241,7 +234,6 @@ describe('data detail', () => {
   ])('item %s shows time "%s" over eight figures at 0', async (item, time) => {
     fakeBeg()
     const m = await mountPage(Edit, { route: 'pages/home/data/edit', query: { item } })
-    wrapper = m.wrapper
     expect(m.wrapper.get('[data-test="time"]').text()).toBe(time)
     expect(m.wrapper.findAll('[data-test="figure"]')).toHaveLength(8)
   })

@@ -11,12 +11,8 @@ import { getPage } from '@/common/handutil'
 import Profile from './index.vue'
 import Hours from './time.vue'
 
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn() }))
-vi.mock('@/platform/nav', async (orig) => ({
-  ...(await orig<typeof import('@/platform/nav')>()),
-  navigateTo: vi.fn(() => Promise.resolve(true)),
-  navigateBack: vi.fn(() => Promise.resolve(true)),
-}))
+vi.mock('@/platform/feedback')
+vi.mock('@/platform/nav')
 vi.mock('@/platform/location', () => ({ chooseLocation: vi.fn(() => Promise.resolve(null)) }))
 vi.mock('@/platform/imagePick', () => ({ pickImages: vi.fn(), releasePicked: vi.fn() }))
 vi.mock('@/common/handutil', async (orig) => ({ ...(await orig<typeof import('@/common/handutil')>()), getPage: vi.fn() }))
@@ -39,14 +35,10 @@ const RECORD = {
 
 let wrapper: VueWrapper | null = null
 beforeEach(() => {
-  vi.mocked(toast).mockReset()
-  vi.mocked(navigateTo).mockClear()
   setStorageSync('storeId', STORE)
   setStorageSync('siteroot', 'https://shop.example')
 })
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
   vi.useRealTimers()
 })
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountPage, flush } from '@/test/mountPage'
 import { fakeBeg, bad, held, noReply, ok, page, sequence, type FakeServer } from '@/test/fakeBeg'
@@ -9,8 +9,8 @@ import { setStorageSync } from '@/platform/storage'
 import Account from './index.vue'
 import { UNKNOWN_TEXT } from './index/fee'
 
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn() }))
-vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<typeof import('@/platform/nav')>()), navigateTo: vi.fn(() => Promise.resolve(true)) }))
+vi.mock('@/platform/feedback')
+vi.mock('@/platform/nav')
 
 const STORE = 'S7'
 const ACCOUNT = { total_amount: '1288.00', amount: '1000.00', withdrawalConfig: { default: 'ali' }, rateConfig: {} }
@@ -22,13 +22,7 @@ const LOG = [
 
 let wrapper: VueWrapper | null = null
 beforeEach(() => {
-  vi.mocked(toast).mockReset()
-  vi.mocked(navigateTo).mockClear()
   setStorageSync('storeId', STORE)
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
 })
 
 function server(set: unknown = SET): FakeServer {
@@ -50,6 +44,18 @@ async function typeAmount(value: string) {
   const input = inDlg('[data-test="money"]') as HTMLInputElement
   input.value = value
   input.dispatchEvent(new Event('input'))
+  await flush()
+}
+
+async function openDialog(w: VueWrapper) {
+  await w.get('[data-test="withdraw"]').trigger('click')
+  await flush()
+}
+/** "立即提现", the amount typed, "确定". */
+async function withdraw(w: VueWrapper, amount: string) {
+  await openDialog(w)
+  await typeAmount(amount)
+  inDlg('[data-test="confirm"]').click()
   await flush()
 }
 
@@ -85,8 +91,7 @@ describe('store account', () => {
     const s = server()
     s.on('POST /channel/withdrawal', h.handler)
     const { w } = await open(s)
-    await w.get('[data-test="withdraw"]').trigger('click')
-    await flush()
+    await openDialog(w)
     expect(inDlg('[data-test="way"]').textContent).toBe('支付宝')
     inDlg('[data-test="confirm"]').click()
     expect(toast).toHaveBeenCalledWith('请输入提现金额')
@@ -107,11 +112,7 @@ describe('store account', () => {
     const s = server()
     s.on('POST /channel/withdrawal', bad('可提现余额不足'))
     const { w } = await open(s)
-    await w.get('[data-test="withdraw"]').trigger('click')
-    await flush()
-    await typeAmount('50')
-    inDlg('[data-test="confirm"]').click()
-    await flush()
+    await withdraw(w, '50')
     expect(vi.mocked(toast).mock.calls.map((c) => c[0])).toEqual(['可提现余额不足'])
     expect((inDlg('[data-test="money"]') as HTMLInputElement).value).toBe('50')
     expect(dlg().style.display).not.toBe('none')
@@ -122,11 +123,7 @@ describe('store account', () => {
     const s = server()
     s.on('POST /channel/withdrawal', noReply())
     const { w } = await open(s)
-    await w.get('[data-test="withdraw"]').trigger('click')
-    await flush()
-    await typeAmount('50')
-    inDlg('[data-test="confirm"]').click()
-    await flush()
+    await withdraw(w, '50')
     expect(toast).toHaveBeenLastCalledWith(UNKNOWN_TEXT, expect.anything())
     expect(s.callsTo('GET /channel/store/account')).toHaveLength(2)
     await flush(10)
@@ -135,8 +132,7 @@ describe('store account', () => {
 
   test('the preview: 99.9 at rate 0.6 and min 0 shows 0.60 and 99.30; an amount above the withdrawable one is replaced', async () => {
     const { w } = await open()
-    await w.get('[data-test="withdraw"]').trigger('click')
-    await flush()
+    await openDialog(w)
     await typeAmount('99.9')
     expect(inDlg('[data-test="fee"]').textContent).toBe('0.60')
     expect(inDlg('[data-test="arrival"]').textContent).toBe('99.30')
@@ -157,8 +153,7 @@ describe('store account', () => {
     ['-5', '1', '1'],
   ])('typed %j: the field shows %j and sends only an amount, as shown', async (typed, shown, sent) => {
     const { s, w } = await open()
-    await w.get('[data-test="withdraw"]').trigger('click')
-    await flush()
+    await openDialog(w)
     await typeAmount(typed)
     const field = inDlg('[data-test="money"]') as HTMLInputElement
     expect(field.value).toBe(shown)
@@ -179,8 +174,7 @@ describe('store account', () => {
       'POST /channel/withdrawal': ok(null, '提现申请已提交'),
     })
     const { w } = await open(s)
-    await w.get('[data-test="withdraw"]').trigger('click')
-    await flush()
+    await openDialog(w)
     const field = inDlg('[data-test="money"]') as HTMLInputElement
     for (const key of '10.005') await typeAmount(field.value + key)
     // the first key met the withdrawable amount's clamp; the rest was typed after it
@@ -193,13 +187,11 @@ describe('store account', () => {
 
   test('a reopened dialog starts with an empty amount', async () => {
     const { w } = await open()
-    await w.get('[data-test="withdraw"]').trigger('click')
-    await flush()
+    await openDialog(w)
     await typeAmount('12')
     inDlg('[data-test="cancel"]').click()
     await flush()
-    await w.get('[data-test="withdraw"]').trigger('click')
-    await flush()
+    await openDialog(w)
     expect((inDlg('[data-test="money"]') as HTMLInputElement).value).toBe('')
   })
 })

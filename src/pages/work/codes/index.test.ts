@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, test, vi } from 'vitest'
 import { mountPage, flush } from '@/test/mountPage'
 import { bad, fail, fakeBeg, held, noReply, ok, type FakeReply } from '@/test/fakeBeg'
 import { toast } from '@/platform/feedback'
@@ -7,15 +6,9 @@ import { previewImage } from '@/platform/preview'
 import { setStorageSync } from '@/platform/storage'
 import Codes from './index.vue'
 
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn() }))
+vi.mock('@/platform/feedback')
 vi.mock('@/platform/preview', () => ({ previewImage: vi.fn() }))
 
-let wrapper: VueWrapper | null = null
-beforeEach(() => vi.mocked(toast).mockReset())
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-})
 
 const QR = 'POST /channel/store/qrcode/:id'
 const pic = (type: string) => `data:image/png;base64,${type}`
@@ -26,7 +19,6 @@ describe('store QR codes', () => {
     const slow = held()
     const server = fakeBeg({ [QR]: (d) => ((d as { type: string }).type === 'personPay' ? slow.handler(d, {} as never) : ok(pic((d as { type: string }).type))) })
     const m = await mountPage(Codes, { route: 'pages/work/codes/index' })
-    wrapper = m.wrapper
     expect(server.last(QR)).toMatchObject({ path: '/channel/store/qrcode/S7', data: { type: 'personPay' } })
     await m.wrapper.get('[data-test="tab-storeGoods"]').trigger('click')
     expect(m.wrapper.get('[data-test="title"]').text()).toBe('门店点单二维码，用于用户扫码点单')
@@ -40,8 +32,7 @@ describe('store QR codes', () => {
 
   test('without a stored store: "请先选择门店" and no request', async () => {
     const server = fakeBeg()
-    const m = await mountPage(Codes, { route: 'pages/work/codes/index' })
-    wrapper = m.wrapper
+    await mountPage(Codes, { route: 'pages/work/codes/index' })
     expect(toast).toHaveBeenCalledWith('请先选择门店')
     expect(server.calls).toHaveLength(0)
   })
@@ -62,7 +53,6 @@ describe('store QR codes', () => {
       },
     })
     const m = await mountPage(Codes, { route: 'pages/work/codes/index' })
-    wrapper = m.wrapper
     const qr = () => m.wrapper.find('[data-test="qr"]')
     expect(qr().attributes('src')).toBe(pic('personPay'))
     await m.wrapper.get('[data-test="tab-storeGoods"]').trigger('click')

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountPage, flush } from '@/test/mountPage'
 import { fakeBeg, bad, held, ok } from '@/test/fakeBeg'
@@ -6,13 +6,10 @@ import { toast } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
 import Delivery from './index.vue'
 
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn() }))
+vi.mock('@/platform/feedback')
 
 let wrapper: VueWrapper | null = null
-beforeEach(() => vi.mocked(toast).mockReset())
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
   vi.useRealTimers()
 })
 

@@ -7,17 +7,13 @@ import { pickImages, type PickedFile } from '@/platform/imagePick'
 import { setStorageSync } from '@/platform/storage'
 import Page from './index.vue'
 
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn() }))
+vi.mock('@/platform/feedback')
 vi.mock('@/platform/imagePick', () => ({ pickImages: vi.fn(), releasePicked: vi.fn() }))
 
-let wrapper: VueWrapper | null = null
 beforeEach(() => {
-  vi.mocked(toast).mockReset()
   setStorageSync('siteroot', 'https://shop.example')
 })
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
   vi.useRealTimers()
 })
 
@@ -44,7 +40,6 @@ function configServer(records: Record<string, Record<string, unknown>> = {}): Fa
 
 async function open() {
   const m = await mountPage(Page, { route: 'pages/work/serviceSetup/index' })
-  wrapper = m.wrapper
   await flush()
   return m.wrapper
 }

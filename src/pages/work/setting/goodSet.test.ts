@@ -1,16 +1,11 @@
-import { afterEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountPage, flush } from '@/test/mountPage'
 import { fakeBeg, held, ok } from '@/test/fakeBeg'
 import GoodSet from './goodSet.vue'
 
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn() }))
+vi.mock('@/platform/feedback')
 
-let wrapper: VueWrapper | null = null
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-})
 
 const checked = (w: VueWrapper) => w.findAll('[data-test="productShow"] .van-radio').filter((r) => r.attributes('aria-checked') === 'true').map((r) => r.text())
 
@@ -24,7 +19,6 @@ describe('phone-side setting', () => {
       'PUT /channel/config/:ident': ok(null, '保存成功'),
     })
     const m = await mountPage(GoodSet, { route: 'pages/work/setting/goodSet' })
-    wrapper = m.wrapper
     expect(server.last('GET /channel/config')?.data).toEqual({ ident: 'sjdSetting' })
     expect(checked(m.wrapper)).toEqual(['无图'])
     reply.release(ok({}))

@@ -42,6 +42,3 @@ export function sent(q: ViewQuery): Record<string, string | number> {
   }
   return out
 }
-
-export const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)

@@ -24,7 +24,7 @@ function setting(v: unknown): number {
 }
 
 /**
- * The preview after the amount field changed to `text`: a negative amount becomes 1; with usable `rate`, `money` and
+ * `jisuan` ("计算", compute): the preview after the amount field changed to `text`: a negative amount becomes 1; with usable `rate`, `money` and
  * `min` the amount is clamped to the withdrawable amount, the fee is amount × rate ÷ 100 and at least `min`;
  * otherwise fee and arrival keep their last values. `max` is never applied.
  */

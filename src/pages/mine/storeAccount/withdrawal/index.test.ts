@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { mountPage, flush } from '@/test/mountPage'
 import { fakeBeg, bad, ok } from '@/test/fakeBeg'
 import { toast } from '@/platform/feedback'
@@ -10,8 +9,8 @@ import { getPage } from '@/common/handutil'
 import Payee from './index.vue'
 import Rates from '../accountSetting/index.vue'
 
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), toast: vi.fn() }))
-vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<typeof import('@/platform/nav')>()), navigateBack: vi.fn(() => Promise.resolve(true)) }))
+vi.mock('@/platform/feedback')
+vi.mock('@/platform/nav')
 vi.mock('@/platform/imagePick', () => ({ pickImages: vi.fn(), releasePicked: vi.fn() }))
 vi.mock('@/common/handutil', async (orig) => ({ ...(await orig<typeof import('@/common/handutil')>()), getPage: vi.fn() }))
 
@@ -19,22 +18,14 @@ const STORE = 'S7'
 const SET = { rule: 1, money: '10', rate: '0.6', min: '1', max: '50', period: '7', ways: [1, 2, 3] }
 const PUT = 'PUT /channel/store/account/:id'
 
-let wrapper: VueWrapper | null = null
 beforeEach(() => {
-  vi.mocked(toast).mockReset()
-  vi.mocked(navigateBack).mockClear()
   setStorageSync('storeId', STORE)
   setStorageSync('siteroot', 'https://shop.example')
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
 })
 
 async function open(account: unknown, set: unknown = SET) {
   const s = fakeBeg({ 'GET /channel/config': ok(set), [PUT]: ok(null, '保存成功') })
   const m = await mountPage(Payee, { route: 'pages/mine/storeAccount/withdrawal/index', query: { form: JSON.stringify(account) } })
-  wrapper = m.wrapper
   return { s, w: m.wrapper }
 }
 async function tap(el: { trigger(e: string): Promise<void> }) {
@@ -106,7 +97,6 @@ describe('account settings', () => {
   ])('a goods block %j reads %j', async (goods, lines) => {
     fakeBeg({ 'GET /channel/config': ok(SET) })
     const m = await mountPage(Rates, { route: 'pages/mine/storeAccount/accountSetting/index', query: { form: JSON.stringify({ rateConfig: { goods } }) } })
-    wrapper = m.wrapper
     expect(m.wrapper.findAll('[data-test="rate-goods"] .value span').map((s) => s.text())).toEqual(lines)
     expect(m.wrapper.get('[data-test="fees"]').text()).toContain('最低1元，最高50元')
     expect(m.wrapper.text()).not.toContain('serverRate')

@@ -1,15 +1,10 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, test, vi } from 'vitest'
 import { mountPage, flush } from '@/test/mountPage'
 import { fakeBeg, bad, held, ok, page } from '@/test/fakeBeg'
 import { modal, toast } from '@/platform/feedback'
 import Details from './index.vue'
 
-vi.mock('@/platform/feedback', async (orig) => ({
-  ...(await orig<typeof import('@/platform/feedback')>()),
-  toast: vi.fn(),
-  modal: vi.fn(() => Promise.resolve(true)),
-}))
+vi.mock('@/platform/feedback')
 
 const LIST = 'GET /channel/withdrawal'
 const CANCEL = 'POST /channel/withdrawal/cancel/:id'
@@ -18,20 +13,10 @@ const rows = [
   { id: 2, withdrawalMoney: '20.00', serviceMoney: '1.00', money: '19.00', state: 1, stateFormat: '提现成功', created_at: '2026-12-31 09:00:00' },
 ]
 
-let wrapper: VueWrapper | null = null
-beforeEach(() => {
-  vi.mocked(toast).mockReset()
-  vi.mocked(modal).mockReset().mockResolvedValue(true)
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-})
 
 async function open(routes: Parameters<typeof fakeBeg>[0]) {
   const s = fakeBeg(routes)
   const m = await mountPage(Details, { route: 'pages/mine/storeAccount/withdrawalDetails/index' })
-  wrapper = m.wrapper
   return { s, w: m.wrapper }
 }
 

@@ -1,11 +1,20 @@
 import { ref, type Ref } from 'vue'
-import { useFlight } from '@/network/flight'
+import { useLatest } from '@/network'
 import { readStoreConfig, saveStoreConfig, type StoreConfigRecord } from '@/network/storeConfig'
-import { toast } from '@/platform/feedback'
-import type { Form } from '@/components/settings/rows'
+import type { Form, Row } from '@/components/settings/rows'
+import { useFormSave } from '@/components/settings/formSave'
 
 // One business-settings tab: its record's ident, its form, how a loaded record fills the form, and a save that
 // reloads only after the server took it.
+
+/** A tab drawn from its rows alone (RowsTab.vue): its record's ident and name, its rows, its start and fill. */
+export interface RowsTabConfig {
+  ident: string
+  identName: string
+  rows: Row[]
+  start: () => Form
+  fill: (form: Form, record: StoreConfigRecord) => Form
+}
 
 export interface ConfigTab {
   form: Ref<Form>
@@ -23,26 +32,21 @@ export function useConfigTab(
   ready: () => boolean = () => true,
 ): ConfigTab {
   const form = ref<Form>(start())
-  const flight = useFlight()
-  let loadSeq = 0
+  const saving = useFormSave()
+  const loads = useLatest()
 
   async function fetchData(): Promise<void> {
-    const me = ++loadSeq
+    const isLatest = loads.next()
     const record = await readStoreConfig(ident)
-    if (me !== loadSeq || !record) return
+    if (!isLatest() || !record) return
     form.value = fill(form.value, record)
   }
 
   function save(): void {
     if (!ready()) return
-    void flight.run(async (track) => {
-      const res = await saveStoreConfig(ident, identName, form.value, track({}))
-      // a refusal was shown by the request client; the edits stay
-      if (!res || res.code !== 200) return
-      toast(res.msg)
-      await fetchData()
-    })
+    // a refusal was shown by the request client; the edits stay
+    void saving.save((track) => saveStoreConfig(ident, identName, form.value, track({})), fetchData)
   }
 
-  return { form, busy: flight.busy, fetchData, save }
+  return { form, busy: saving.busy, fetchData, save }
 }

@@ -1,4 +1,6 @@
-import { holds, is, type Choice, type Form, type Row } from '@/components/settings/rows'
+import { mergeData } from '@/common/handutil'
+import { listHolds, fieldIs, type Choice, type Form, type Row } from '@/components/settings/rows'
+import type { RowsTabConfig } from './configTab'
 
 // The in-store record ("inStoreSetting") as rows. Its codes are its own: `pickupSwitch` is dine-in, `receive` 1 is
 // "手动接单", and `callNum` is the call-number mode's group.
@@ -16,8 +18,8 @@ const RECEIVE: Choice[] = [
   { value: 2, text: '自动接单' },
 ]
 
-const dineIn = (f: Form) => is(f, 'pickupSwitch', 1)
-const mode = (m: number) => (f: Form) => dineIn(f) && holds(f, 'orderMode', m)
+const dineIn = (f: Form) => fieldIs(f, 'pickupSwitch', 1)
+const mode = (m: number) => (f: Form) => dineIn(f) && listHolds(f, 'orderMode', m)
 const table = mode(1)
 
 export function inStoreStart(): Form {
@@ -42,20 +44,20 @@ export const IN_STORE_ROWS: Row[] = [
     vertical: true,
     // table ordering and number-plate ordering exclude each other
     choices: [
-      { value: 1, text: '桌台点餐', disabled: (f) => holds(f, 'orderMode', 2) },
-      { value: 2, text: '牌号点餐', disabled: (f) => holds(f, 'orderMode', 1) },
+      { value: 1, text: '桌台点餐', disabled: (f) => listHolds(f, 'orderMode', 2) },
+      { value: 2, text: '牌号点餐', disabled: (f) => listHolds(f, 'orderMode', 1) },
       { value: 3, text: '叫号点餐' },
     ],
   },
   { kind: 'heading', label: '桌台点餐功能设置', visible: table },
   { kind: 'radio', label: '功能设置', field: 'order.setting', choices: SETTING(false), visible: table },
-  { kind: 'radio', label: '支付模式', field: 'order.payMode', choices: PAY_MODE(false), visible: (f) => table(f) && is(f, 'order.setting', 1) },
+  { kind: 'radio', label: '支付模式', field: 'order.payMode', choices: PAY_MODE(false), visible: (f) => table(f) && fieldIs(f, 'order.setting', 1) },
   {
     kind: 'radio',
     label: '后付下单验证方式',
     field: 'order.verification',
     choices: [{ value: 1, text: '关闭' }, { value: 2, text: '距离限制' }],
-    visible: (f) => table(f) && is(f, 'order.payMode', 2),
+    visible: (f) => table(f) && fieldIs(f, 'order.payMode', 2),
   },
   {
     kind: 'input',
@@ -63,10 +65,10 @@ export const IN_STORE_ROWS: Row[] = [
     before: '用户距离超过',
     unit: '米',
     after: '时，不能提交订单',
-    visible: (f) => table(f) && is(f, 'order.payMode', 2) && is(f, 'order.verification', 2),
+    visible: (f) => table(f) && fieldIs(f, 'order.payMode', 2) && fieldIs(f, 'order.verification', 2),
   },
   { kind: 'radio', label: '接单方式', field: 'order.receive', choices: RECEIVE, visible: table },
-  { kind: 'input', label: '自动接单金额上限', field: 'order.money', unit: '元', visible: (f) => table(f) && is(f, 'order.receive', 2) },
+  { kind: 'input', label: '自动接单金额上限', field: 'order.money', unit: '元', visible: (f) => table(f) && fieldIs(f, 'order.receive', 2) },
   { kind: 'switch', label: '呼叫服务员', field: 'order.attendant', on: 1, off: 0, visible: table },
 
   { kind: 'heading', label: '牌号送餐功能设置', visible: mode(2) },
@@ -83,6 +85,16 @@ export const IN_STORE_ROWS: Row[] = [
   { kind: 'heading', label: '其他设置', visible: dineIn },
   { kind: 'fixed', label: '可自提时间', text: '与门店营业时间一致', visible: dineIn },
   { kind: 'radio', label: '就餐方式', field: 'style', choices: [{ value: 1, text: '堂食' }, { value: 2, text: '堂食或整单外带' }], visible: dineIn },
-  { kind: 'radio', label: '下单时确认就餐方式', field: 'confirm', choices: [{ value: 1, text: '开启' }, { value: 2, text: '关闭' }], visible: (f) => dineIn(f) && is(f, 'style', 2) },
+  { kind: 'radio', label: '下单时确认就餐方式', field: 'confirm', choices: [{ value: 1, text: '开启' }, { value: 2, text: '关闭' }], visible: (f) => dineIn(f) && fieldIs(f, 'style', 2) },
   { kind: 'switch', label: '打烊后线下扫码可点餐', field: 'drawing', on: 1, off: 0, visible: dineIn },
 ]
+
+// "店内设置": the record replaces the form; only what it lacks (a field, `orderMode`, a whole group) takes its start
+// value, and a stored group comes whole.
+export const STORE_TAB: RowsTabConfig = {
+  ident: 'inStoreSetting',
+  identName: '店内设置',
+  rows: IN_STORE_ROWS,
+  start: inStoreStart,
+  fill: (_form, record) => mergeData(inStoreStart(), record),
+}

@@ -1,15 +1,14 @@
 import type { Component } from 'vue'
+import type { PageCode, PageLoader } from '@/types/page'
 
 // Every page's loader, in a chunk of its own: with each page's files to preload the list is long, and a start-up
-// needs only its first page's loader, which nav.ts holds itself. Fetched right after start-up.
-export const pageLoaders = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+// needs only its first page's loader (loaders.ts). Fetched right after start-up.
+const files = import.meta.glob<{ default: Component }>('./**/*.vue')
 
-export interface PageCode {
-  /** page path → the files of its code (its chunks and stylesheets) besides the entry's */
-  files: Record<string, string[]>
-  /** page path → the pages its code opens (the screens one tap away from it) */
-  near: Record<string, string[]>
-}
+/** Page path ('pages/home/data/index') → its loader. */
+export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
+  Object.entries(files).map(([file, load]) => ['pages/' + file.slice('./'.length, -'.vue'.length), load]),
+)
 
 /** The build writes every file name once and the pages' lists as numbers into them. */
 function written(text: string): PageCode {
