@@ -48,10 +48,10 @@ async function open(query: Record<string, string> = { id: '12' }, routes: FakeRo
 const sent = () => server.calls.map((c) => `${c.method} ${c.path}`)
 
 describe('opening', () => {
-  test('a table: its title and bar; the setting first, then menu and cart with the table key', async () => {
+  test('a table: its title and bar; the setting asked beside the table, menu and cart only once both are in, with the table key', async () => {
     const setting = held()
     await open({ id: '12' }, { 'GET /channel/config': setting.handler })
-    expect(sent()).toEqual(['GET /channel/inStore/table/12', 'GET /channel/config'])
+    expect(sent().sort()).toEqual(['GET /channel/config', 'GET /channel/inStore/table/12'])
     setting.release(ok({ productShow: 2 }))
     await flush()
     expect(sent().slice(2).sort()).toEqual(['GET /channel/inStore/cart', 'GET /channel/inStore/goods'])
@@ -63,12 +63,12 @@ describe('opening', () => {
     expect(w().findAll('[data-test="goods-pic"]')).toHaveLength(6)
   })
 
-  test('a type-5 table has no bar; a table read without data loads nothing more', async () => {
+  test('a type-5 table has no bar; a table read without data loads no menu and no cart', async () => {
     await open({ id: '12' }, {}, table({ diningType: '5' }))
     expect(has('table-bar')).toBe(false)
     w().unmount()
     await open({ id: '13' }, { 'GET /channel/inStore/table/:id': ok(null) })
-    expect(sent()).toEqual(['GET /channel/inStore/table/13'])
+    expect(sent().sort()).toEqual(['GET /channel/config', 'GET /channel/inStore/table/13'])
   })
 
   test('a quick order: "快速点单", no bar, the shared store with table 0 and dining type 6; no query sends nothing', async () => {
