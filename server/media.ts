@@ -1,7 +1,7 @@
 // Pictures the demo server serves by name, drawn from the Material Design Icons set, QR codes, and the alert clip.
 import { icons } from '@iconify-json/mdi'
 import { getIconData, iconToHTML, iconToSVG, replaceIDs } from '@iconify/utils'
-import { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library'
+import { BarcodeFormat, BinaryBitmap, DecodeHintType, HybridBinarizer, MultiFormatReader, RGBLuminanceSource } from '@zxing/library'
 import { PNG } from 'pngjs'
 import { encode } from 'uqr'
 
@@ -103,13 +103,17 @@ export function encodePng(width: number, height: number, pixel: (x: number, y: n
 const BLACK: RGBA = [0, 0, 0, 255]
 const WHITE: RGBA = [255, 255, 255, 255]
 
-/** The text a QR picture reads as with the app's own scanner library, or null. */
-function readBack(png: Buffer): string | null {
+/**
+ * The text of a QR picture (PNG bytes) as the app's scanner library reads it from a camera frame: luminance,
+ * binarizer, the multi-format reader looking for QR codes; null when it finds none.
+ */
+export function readQr(png: Buffer): string | null {
   const { width, height, data } = PNG.sync.read(png)
   const lum = new Uint8ClampedArray(width * height)
-  for (let i = 0; i < lum.length; i++) lum[i] = data[i * 4] // black and white only: red is the luminance
+  for (let i = 0; i < lum.length; i++) lum[i] = (data[i * 4] * 299 + data[i * 4 + 1] * 587 + data[i * 4 + 2] * 114) / 1000
+  const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(lum, width, height)))
   try {
-    return new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(lum, width, height)))).getText()
+    return new MultiFormatReader().decode(bitmap, new Map([[DecodeHintType.POSSIBLE_FORMATS, [BarcodeFormat.QR_CODE]]])).getText()
   } catch {
     return null
   }
@@ -129,7 +133,7 @@ export function qrPng(text: string): Buffer {
   for (const maskPattern of [-1, 0, 1, 2, 3, 4, 5, 6, 7]) {
     const { size, data } = encode(text, { ecc: 'M', border: 4, maskPattern })
     const png = encodePng(size * scale, size * scale, (x, y) => (data[Math.floor(y / scale)][Math.floor(x / scale)] ? BLACK : WHITE))
-    if (readBack(png) === text) {
+    if (readQr(png) === text) {
       qrCache.set(text, png)
       return png
     }

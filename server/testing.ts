@@ -1,10 +1,9 @@
 // Test helper for the demo server's own area tests: one in-process server per test file, reset and signed in
 // afresh before each test, and a JSON call carrying the app's identity headers; and a QR reader for served codes.
-import { BarcodeFormat, BinaryBitmap, DecodeHintType, HybridBinarizer, MultiFormatReader, RGBLuminanceSource } from '@zxing/library'
-import { PNG } from 'pngjs'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { startDemoServer, type DemoServer } from './index'
 import type { Area, Rec } from './lib'
+import { readQr as readMedia } from './media'
 import { DEMO_STORE_ID } from './areas/10-auth'
 
 export interface Envelope {
@@ -49,15 +48,10 @@ export function useAreaServer(opts: { account?: string | Rec; areas?: Area[] } =
   }
 }
 
-/**
- * The text of a QR picture (PNG bytes or a PNG data address) as the app's scanner library reads it from a camera
- * frame: luminance, binarizer, the multi-format reader looking for QR codes. Throws when it finds none.
- */
+/** The text of a QR picture (PNG bytes or a PNG data address) as the app's scanner reads it; throws when it finds none. */
 export function readQr(picture: Buffer | string): string {
   const bytes = typeof picture === 'string' ? Buffer.from(picture.replace(/^data:image\/png;base64,/, ''), 'base64') : picture
-  const { width, height, data } = PNG.sync.read(bytes)
-  const lum = new Uint8ClampedArray(width * height)
-  for (let i = 0; i < lum.length; i++) lum[i] = (data[i * 4] * 299 + data[i * 4 + 1] * 587 + data[i * 4 + 2] * 114) / 1000
-  const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(lum, width, height)))
-  return new MultiFormatReader().decode(bitmap, new Map([[DecodeHintType.POSSIBLE_FORMATS, [BarcodeFormat.QR_CODE]]])).getText()
+  const read = readMedia(bytes)
+  if (read === null) throw new Error('no QR code found in the picture')
+  return read
 }

@@ -1,7 +1,7 @@
 // The store account: balance, account log, withdrawal settings, withdrawal requests and the payout account. The
 // server computes the fee and the arrival; each store's account is made on its first visit.
 import { byId, fail, nextId, ok, page, text, type Area, type Ctx, type Rec } from '../lib'
-import { centsOrNaN, yuan } from '../money'
+import { centsOfDigits, centsOrNaN, yuan } from '../money'
 
 const settings: Rec = { ident: 'withdrawalSet', identName: '提现设置', rule: 1, money: '10', rate: '0.6', min: '1', max: '50', period: '7', ways: [1, 2, 3] }
 
@@ -77,9 +77,8 @@ const area: Area = {
       handler: (ctx) => {
         const acc = accountOf(ctx)
         const set = settingsOf(ctx)
-        const raw = text(ctx.body.withdrawalMoney).trim()
-        if (!/^\d+(\.\d{1,2})?$/.test(raw)) return fail('请输入正确的提现金额')
-        const want = centsOrNaN(raw)
+        const want = centsOfDigits(ctx.body.withdrawalMoney)
+        if (Number.isNaN(want)) return fail('请输入正确的提现金额')
         if (want < centsOrNaN(set.money)) return fail(`最低提现金额${text(set.money)}元`)
         if (want > centsOrNaN(acc.amount)) return fail('可提现余额不足')
         let fee = Math.round((want * Number(set.rate)) / 100)
