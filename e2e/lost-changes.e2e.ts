@@ -5,7 +5,7 @@ import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import type { Rec } from '../server/lib'
 import type { E2E } from './support/server'
-import { transitionsDone, watchToasts } from './support/roads'
+import { closeUnknownModal, transitionsDone, watchToasts } from './support/roads'
 import { onTop, useSignedIn } from './support/start'
 import { openMemberOf } from './support/members'
 import { openBuckets } from './support/buckets'
@@ -14,21 +14,11 @@ import { tapAt } from './support/reach'
 let run: E2E
 useSignedIn((r) => (run = r))
 
-const UNKNOWN_TEXT = '网络异常，结果未知，请核对订单后再操作'
 const posts = (path: string) => run.control.requests({ path }).filter((r) => r.method === 'POST')
 const member = (id: number) => run.control.records('members').find((m) => m.id === id) as Rec
 const bucket = (id: number) => run.control.records('bucketOrders').find((o) => o.id === id) as Rec
 
 const dialogNamed = (page: Page, title: string) => page.locator('.van-dialog').filter({ hasText: title })
-
-/** The one modal of the unknown outcome: its text, then "确定". */
-async function unknownModal(page: Page, title: string): Promise<void> {
-  const m = dialogNamed(page, title)
-  await m.getByText(UNKNOWN_TEXT).waitFor()
-  await tapAt(m.getByRole('button', { name: '确定' }))
-  await m.waitFor({ state: 'hidden' })
-  await transitionsDone(page)
-}
 
 /** The question before a second send: it names `naming`; answered with "确定" or "取消". */
 async function answerAgain(page: Page, naming: string, confirm: boolean): Promise<void> {
@@ -133,7 +123,8 @@ describe('a change whose reply was lost', () => {
     run.control.force({ method: 'POST', path: c.path, actedNoReply: true })
     await tapAt(step.confirm)
     await step.after()
-    await unknownModal(page, c.title)
+    await closeUnknownModal(page, c.title)
+    await transitionsDone(page)
     expect(c.read()).toEqual(c.values[1])
     // the modal says it alone: no "please retry" beside it
     expect(await toasts()).not.toContain('网络异常，请稍后重试')

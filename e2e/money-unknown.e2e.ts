@@ -4,7 +4,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import type { E2E } from './support/server'
-import { IN_STORE, openCashier, openInStore } from './support/roads'
+import { closeUnknownModal, IN_STORE, openCashier, openInStore } from './support/roads'
 import { onTop, useSignedIn } from './support/start'
 import { tapAt } from './support/reach'
 
@@ -12,17 +12,8 @@ let run: E2E
 useSignedIn((r) => (run = r), { closeAfter: true })
 
 const UNKNOWN_TITLE = '收款结果未知'
-const UNKNOWN_TEXT = '网络异常，结果未知，请核对订单后再操作'
 const posts = (path: string) => run.control.requests({ path }).filter((r) => r.method === 'POST')
 const balanceOf = (id: number) => (run.control.records('members').find((m) => m.id === id) as { account: { balance: string } }).account.balance
-
-/** The one modal of an unknown outcome: waits for it and closes it. */
-async function unknownModal(page: Page): Promise<void> {
-  const m = page.locator('.van-dialog').filter({ hasText: UNKNOWN_TITLE })
-  await m.getByText(UNKNOWN_TEXT).waitFor()
-  await tapAt(m.getByRole('button', { name: '确定' }))
-  await m.waitFor({ state: 'hidden' })
-}
 
 interface CashierCase {
   name: string
@@ -52,7 +43,7 @@ describe('the cashier', () => {
     await tapAt(dialog.locator(`[data-way="${c.way}"]`))
     run.control.force({ method: 'POST', path: '/channel/personPay', actedNoReply: true })
     await tapAt(dialog.locator('[data-test="pay-go"]'))
-    await unknownModal(page)
+    await closeUnknownModal(page, UNKNOWN_TITLE)
 
     const note = cash.locator('[data-test="recheck-note"]')
     await expect.poll(() => note.textContent()).toMatch(/^已查到这笔收款：P\d+ ￥26\.00/)
@@ -77,7 +68,7 @@ describe('the cashier', () => {
     await tapAt(dialog.locator('[data-way="cash"]'))
     run.control.force({ method: 'POST', path: '/channel/personPay', noReply: true })
     await tapAt(dialog.locator('[data-test="pay-go"]'))
-    await unknownModal(page)
+    await closeUnknownModal(page, UNKNOWN_TITLE)
     await expect.poll(() => cash.locator('[data-test="recheck-note"]').textContent()).toBe('未查到这笔收款')
     expect(await dialog.isVisible()).toBe(true)
 
@@ -106,7 +97,7 @@ describe('the in-store checkout', () => {
     const page = run.page
     run.control.force({ method: 'POST', path: `/channel/inStore/order/pay/${IN_STORE.orderSn}`, actedNoReply: true })
     await payByCash(page)
-    await unknownModal(page)
+    await closeUnknownModal(page, UNKNOWN_TITLE)
     await onTop(page, 'pages/index/index').waitFor()
     expect(posts(`/channel/inStore/order/pay/${IN_STORE.orderSn}`)).toHaveLength(1)
     expect(order().isPay).toBe(1)
@@ -117,7 +108,7 @@ describe('the in-store checkout', () => {
     const page = run.page
     run.control.force({ method: 'POST', path: `/channel/inStore/order/pay/${IN_STORE.orderSn}`, notJson: true })
     const dialog = await payByCash(page)
-    await unknownModal(page)
+    await closeUnknownModal(page, UNKNOWN_TITLE)
     // the demo proxy answered without passing it on: the order is read again and is still unpaid
     expect(await dialog.isVisible()).toBe(true)
     expect(await page.locator('.van-toast', { hasText: '网络异常，请稍后重试' }).count()).toBe(0)

@@ -613,10 +613,6 @@ export async function screenProblems(page: Page, opts: CheckOptions = {}, again 
       else lost.push(`(a) ${c.name} is ${c.why}`)
     } else if (c.small) small.push(`(d) ${c.name}: ${c.small}, under ${MIN_TOUCH}×${MIN_TOUCH}`)
   }
-  for (const p of s.popups) {
-    if (!tall.has(p.name) || lost.some((l) => l.startsWith(`(c) popup ${p.name} `))) continue
-    // taller than the screen, yet each control of it comes on screen: allowed
-  }
   // a screen that moved on while it was checked (a save going back, say) is checked again as it rests
   const now = await page.evaluate(() => document.querySelector('[data-top="1"]')?.getAttribute('data-page') ?? '(no page)')
   if (now !== s.page && again) return screenProblems(page, opts, false)

@@ -91,6 +91,17 @@ export async function confirmModal(page: Page, question: string): Promise<void> 
   await tapAt(dlg.getByRole('button', { name: '确定' }))
 }
 
+/**
+ * The one modal of an unknown outcome, titled `title` (a money action or a change whose reply was lost): waits for
+ * its text and closes it with "确定".
+ */
+export async function closeUnknownModal(page: Page, title: string): Promise<void> {
+  const m = page.locator('.van-dialog').filter({ hasText: title })
+  await m.getByText('网络异常，结果未知，请核对订单后再操作').waitFor()
+  await tapAt(m.getByRole('button', { name: '确定' }))
+  await m.waitFor({ state: 'hidden' })
+}
+
 /** Resolves the pending camera scan through the app's test hook (null cancels it). */
 export async function feedScan(page: Page, code: string | null): Promise<boolean> {
   await page.locator('[data-testid="scanner"]').waitFor()

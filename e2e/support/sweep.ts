@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { type E2E, useE2E, openApp } from './server'
 import { PHONE } from './chromium'
-import { IN_STORE, takeoutSn } from './roads'
+import { IN_STORE, searchOrders, takeoutSn } from './roads'
 import { onTop, openTab, toTab, type Tab } from './start'
 import { screenProblems, tapAt } from './reach'
 import { pages } from '../../src/pages.config'
@@ -160,19 +160,9 @@ export function sweepEveryPage(size: { width: number; height: number }): void {
       verdict()
     })
 
-    /** The orders tab with a kind chosen and an order number searched. */
-    async function searchOrders(kind: string, sn: string): Promise<Locator> {
-      const orders = await tab('order')
-      await tapAt(orders.locator('[data-test="kind"]', { hasText: kind }))
-      const field = orders.getByPlaceholder('请输入订单号/取单号')
-      if (!(await field.isVisible())) await tapAt(orders.locator('[data-test="search-toggle"]'))
-      await field.fill(sn)
-      return orders
-    }
-
     test('order pages: takeout detail and refusal, in-store detail and its dish batch', async () => {
       await home()
-      let orders = await searchOrders('外送订单', takeoutSn(2))
+      let orders = await searchOrders(page, '外送订单', takeoutSn(2))
       await tapAt(orders.locator('[data-test="takeout-card"][data-id="2"] [data-test="pick-no"]'))
       const d = await look('pages/order/detail', '[data-test="state"]')
       await tapAt(d.getByRole('button', { name: '拒单' }))
@@ -181,13 +171,13 @@ export function sweepEveryPage(size: { width: number; height: number }): void {
       await look('pages/order/refusal', '.reason')
       await back('pages/order/detail')
       await back('pages/index/order')
-      orders = await searchOrders('外送订单', takeoutSn(4))
+      orders = await searchOrders(page, '外送订单', takeoutSn(4))
       await tapAt(orders.locator('[data-test="takeout-card"][data-id="4"] [data-test="pick-no"]'))
       const made = await look('pages/order/detail', '[data-test="state"]', 'a made delivery order')
       await tapAt(made.getByRole('button', { name: '发起配送' }))
       await lookPopup(made.locator('[data-test="dispatch-popup"]'), 'dispatch')
       await back('pages/index/order')
-      orders = await searchOrders('店内订单', IN_STORE.orderSn)
+      orders = await searchOrders(page, '店内订单', IN_STORE.orderSn)
       await tapAt(orders.locator(`[data-test="instore-card"][data-id="${IN_STORE.id}"]`))
       const ind = await look('pages/order/indetail', '[data-test="table-label"]')
       await tapAt(ind.locator('[data-test="ops"]'))
