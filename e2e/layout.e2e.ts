@@ -3,7 +3,7 @@
 import { expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import type { E2E } from './support/server'
-import { atEachSize } from './support/tools'
+import { atEachSize, boxOf } from './support/tools'
 import { onTop, openTile, useSignedIn } from './support/start'
 import { openMemberOf } from './support/members'
 import { fromShelfBar, openShelf } from './support/goods-lists'
@@ -16,12 +16,6 @@ useSignedIn((r, p) => {
   run = r
   page = p
 })
-
-async function box(el: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
-  const b = await el.boundingBox()
-  if (!b) throw new Error('not drawn')
-  return b
-}
 
 /** The points 16 px left, right, above and below a control's middle that do not reach it (a finger lands there). */
 function missedAround(el: Locator): Promise<string[]> {
@@ -71,8 +65,8 @@ atEachSize('at %i×%i', () => page, () => {
     await tapAt(b.getByRole('tab', { name: '桶类型' }))
     const card = b.locator('[data-test="type-card"]').first()
     await card.waitFor()
-    const tabs = await box(b.getByRole('tablist').first())
-    expect((await box(card)).y - (tabs.y + tabs.height)).toBeGreaterThanOrEqual(8)
+    const tabs = await boxOf(b.getByRole('tablist').first())
+    expect((await boxOf(card)).y - (tabs.y + tabs.height)).toBeGreaterThanOrEqual(8)
   })
 
   test('issuing coupons: each card\'s tick box and count lie under its dashed line, not on it', async () => {
@@ -80,9 +74,9 @@ atEachSize('at %i×%i', () => page, () => {
     const add = onTop(page, 'pages/home/memberManage/addCoupon')
     const card = add.locator('[data-test="coupon-card"]').first()
     await card.waitFor()
-    const line = await box(card.locator('.cc-main'))
+    const line = await boxOf(card.locator('.cc-main'))
     for (const part of ['[data-test="tick"]', '[data-test="count"]']) {
-      const b = await box(card.locator(part))
+      const b = await boxOf(card.locator(part))
       expect(b.y, part).toBeGreaterThanOrEqual(line.y + line.height)
     }
   })
@@ -110,7 +104,7 @@ atEachSize('at %i×%i', () => page, () => {
     const add = onTop(page, 'pages/order/tabels/add')
     const cancel = add.locator('[data-test="cancel"]')
     await cancel.waitFor()
-    expect((await box(cancel)).height).toBeGreaterThanOrEqual(40)
+    expect((await boxOf(cancel)).height).toBeGreaterThanOrEqual(40)
     expect(await missedAround(cancel)).toEqual([])
   })
 })

@@ -2,7 +2,7 @@
 // sideways with real touch input, its row actions held on screen and tapped where they are drawn.
 import { expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { atEachSize } from './support/tools'
+import { atEachSize, boxOf } from './support/tools'
 import { onTop, useSignedIn } from './support/start'
 import { fromShelfBar, openShelf } from './support/goods-lists'
 import { swipe, tapAt } from './support/reach'
@@ -10,14 +10,6 @@ import { swipe, tapAt } from './support/reach'
 let page: Page
 
 useSignedIn((_r, p) => (page = p))
-
-type Box = { x: number; y: number; width: number; height: number }
-
-async function boxOf(el: Locator): Promise<Box> {
-  const box = await el.boundingBox()
-  if (!box) throw new Error('not drawn')
-  return box
-}
 
 /** Checks a control lies wholly on screen, its centre the first thing a finger meets there, as it is now (no swipe). */
 async function wholeOnScreen(control: Locator): Promise<void> {

@@ -125,6 +125,13 @@ export async function until<T>(what: string, read: () => T | Promise<T>, ok: (v:
   }
 }
 
+/** The box a control is drawn in now; fails when it is not drawn. */
+export async function boxOf(el: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await el.boundingBox()
+  if (!box) throw new Error('not drawn')
+  return box
+}
+
 /** The request lines the demo server received, "METHOD /path". */
 export function lines(requests: { method: string; path: string }[]): string[] {
   return requests.map((r) => `${r.method} ${r.path}`)
