@@ -77,10 +77,14 @@ export async function openTab(run: E2E, tab: Tab = 'home', opts: SignedInOptions
   return { ...who, tab: tab === 'home' ? home : await toTab(page, tab) }
 }
 
+/** The grid tile (home or workbench) with this title on the tab `top`. */
+export const tileOf = (top: Locator, title: string): Locator =>
+  top.locator('.menu-tile').filter({ has: top.page().getByText(title, { exact: true }) }).first()
+
 /** Workbench tab → the tile with this title → the page on top. */
 export async function openTile(page: Page, title: string, path: string): Promise<Locator> {
   const work = await toTab(page, 'work')
-  await tapAt(work.locator('.menu-tile').filter({ has: page.getByText(title, { exact: true }) }).first())
+  await tapAt(tileOf(work, title))
   const top = onTop(page, path)
   await top.waitFor()
   await checkScreen(page, { at: `openTile ${title}` })

@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core'
 import { type E2E, useE2E, openApp } from './server'
 import { PHONE } from './chromium'
 import { IN_STORE, searchOrders, takeoutSn } from './roads'
-import { onTop, openTab, toTab, type Tab } from './start'
+import { onTop, openTab, tileOf, toTab, type Tab } from './start'
 import { screenProblems, tapAt } from './reach'
 import { pages } from '../../src/pages.config'
 
@@ -103,8 +103,6 @@ export function sweepEveryPage(size: { width: number; height: number }): void {
     }
 
     const tab = (t: Tab): Promise<Locator> => toTab(page, t)
-
-    const tile = (top: Locator, title: string) => top.locator('.menu-tile').filter({ has: page.getByText(title, { exact: true }) }).first()
 
     function verdict(): void {
       const lines = found.splice(0)
@@ -220,7 +218,7 @@ export function sweepEveryPage(size: { width: number; height: number }): void {
 
     test('home grid: cashier, statistics, after-sale, members', async () => {
       const h = await home()
-      await tapAt(tile(h, '线下买单'))
+      await tapAt(tileOf(h, '线下买单'))
       const cash = await look('pages/home/cash/index', '[data-test="keypad"]', 'keypad open')
       await tapAt(cash.locator('[data-key="8"]'))
       await tapAt(cash.locator('[data-key="confirm"]'))
@@ -229,15 +227,15 @@ export function sweepEveryPage(size: { width: number; height: number }): void {
       await tapAt(cash.locator('[data-test="collect"]'))
       await lookPopup(cash.locator('[data-test="pay-dialog"]'), 'payment dialog')
       await back('pages/index/index')
-      await tapAt(tile(h, '数据统计'))
+      await tapAt(tileOf(h, '数据统计'))
       const data = await look('pages/home/data/index', '[data-test="dt-start"]')
       await tapAt(data.locator('[data-test="dt-start"]'))
       await lookPopup(page.locator('[data-test="dt-pop"]'), 'date and time picker')
       await back('pages/index/index')
-      await tapAt(tile(h, '售后订单'))
+      await tapAt(tileOf(h, '售后订单'))
       await look('pages/home/afterSale/index')
       await back('pages/index/index')
-      await tapAt(tile(h, '会员管理'))
+      await tapAt(tileOf(h, '会员管理'))
       const mm = await look('pages/home/memberManage/index', '[data-test="by-phone"]')
       await tapAt(mm.locator('[data-test="register"]'))
       await look('pages/home/memberManage/createMenber')
@@ -257,7 +255,7 @@ export function sweepEveryPage(size: { width: number; height: number }): void {
 
     async function workTile(title: string, path: string, ready?: string): Promise<Locator> {
       const work = await tab('work')
-      await tapAt(tile(work, title))
+      await tapAt(tileOf(work, title))
       return look(path, ready)
     }
 
@@ -385,7 +383,7 @@ export function sweepEveryPage(size: { width: number; height: number }): void {
 
     test('goods: shelf, categories, library, new goods and their sub-pages, dictionaries', async () => {
       const h = await home()
-      await tapAt(tile(h, '商品管理'))
+      await tapAt(tileOf(h, '商品管理'))
       const shelf = await look('pages/home/goods/index', '[data-test="vex-card"]')
       await tapAt(shelf.locator('[data-test="vex-card"]').filter({ hasText: '￥' }).first().locator('[data-test="vex-pen"]'))
       const stock = page.locator('[data-test="stock-pop"]')
