@@ -322,4 +322,25 @@ describe('a payment whose reply is lost', () => {
     expect(payments()).toHaveLength(2)
     expect(switchTab).toHaveBeenCalledWith(HOME)
   })
+
+  test('a re-read that brings a list in place of the order tells nothing: the screen stays, the next tap asks first', async () => {
+    let paid = false
+    await open(
+      () => (paid ? ok([tableOrder({ isPay: 1 })]) : ok(tableOrder())),
+      () => {
+        paid = true
+        return noReply()
+      },
+    )
+    await startCheckout()
+    await tap('[data-way="cash"]')
+    await tap('[data-test="pay-go"]')
+    await flush()
+    expect(switchTab).not.toHaveBeenCalled()
+    expect(toasted()).not.toContain('订单已支付')
+    vi.mocked(modal).mockClear().mockResolvedValueOnce(false)
+    await tap('[data-test="pay-go"]')
+    expect(modals()).toEqual([['温馨提示', '上次收款结果未知，请核对后再收款。确定收款￥92.00吗']])
+    expect(payments()).toHaveLength(1)
+  })
 })

@@ -4,7 +4,7 @@
 import { computed, type Ref } from 'vue'
 import { api, apiPath, beg, type Outcome, type RequestOptions } from '@/network'
 import { useFlight } from '@/network/flight'
-import { PAY_UNKNOWN_TITLE, settledRead, UNKNOWN_TEXT, useMoneyFlight, type Found } from '@/common/moneyFlight'
+import { PAY_UNKNOWN_TITLE, readRecord, settledRead, UNKNOWN_TEXT, useMoneyFlight, type Found } from '@/common/moneyFlight'
 import { redirectTo, switchTab } from '@/platform/nav'
 import { modal, toast } from '@/platform/feedback'
 import { scanCode } from '@/platform/scanner'
@@ -31,8 +31,7 @@ export function usePlacing(preview: TablePreview, payDialog: Ref<{ open(pay: Tab
 
   /** A lost payment of a placed order: the order read again tells whether it was paid. */
   async function orderPaid(): Promise<Found> {
-    const res = await settledRead<Record<string, unknown>>({ url: apiPath('inStoreOrder', billSn()), method: 'GET', data: { storeId: preview.store.storeId } })
-    const o = res ? record(res.data) : null
+    const o = await readRecord(apiPath('inStoreOrder', billSn()), { storeId: preview.store.storeId })
     return o ? (num(o.isPay) !== 0 ? 'done' : 'notDone') : 'unknown'
   }
 
