@@ -1,6 +1,6 @@
 import { computed, reactive, shallowRef, type Ref } from 'vue'
 import { beg, apiPath, useFlight, useLatest, type ApiKey } from '@/network'
-import { numOrNull } from '@/common/reply'
+import { listOf, numOrNull } from '@/common/reply'
 import { modal, toast } from '@/platform/feedback'
 import type { TableColumn } from '../DataTable/DataTable.vue'
 
@@ -62,7 +62,7 @@ export function useDictList<Row = Record<string, unknown>, Q extends ListQuery =
     const pageSize = numOrNull(d.pageSize)
     if (pageNo !== null) query.pageNo = pageNo
     if (pageSize !== null) query.pageSize = pageSize
-    list.value = Array.isArray(d.list) ? (d.list.filter((r) => !!r && typeof r === 'object') as Row[]) : []
+    list.value = listOf<Row>(d)
   }
 
   function change(event: { current: number }): void {

@@ -39,7 +39,7 @@ export function dictColumns(row: DictTableRow): TableColumn[] {
 export function useDictTable(row: DictTableRow) {
   const list = useDictList({ key: row.key, query: { keyword: '', pageNo: 1, pageSize: 10 } })
   void list.fetchData()
-  return { row, list, fetchData: list.fetchData }
+  return { row, list, fetchData: list.fetchData, words: dictWords(row), columns: dictColumns(row) }
 }
 
 export type DictTable = ReturnType<typeof useDictTable>

@@ -1,6 +1,8 @@
 import { reactive, ref, type Ref } from 'vue'
 import { beg, apiPath, useLatest, type ApiKey } from '@/network'
 import { deepCopy } from '@/common/handutil'
+import { record } from '@/common/reply'
+import { takeListPage } from '@/components/Pager/listPage'
 
 // The dictionary list under a picker: the query kept between openings, the rows of the page shown, the
 // total for the pager; the latest load wins and a load that fails keeps the rows shown. With it the picker's
@@ -24,15 +26,13 @@ export function usePickerList<G>(key: ApiKey, prepare: (rows: PickerRow[], chose
     const isLatest = latest.next()
     const res = await beg.request({ url: apiPath(key), data: { keyword: queryForm.keyword, pageNo: queryForm.pageNo, pageSize: queryForm.pageSize } })
     if (!isLatest() || !res || res.code !== 200) return
-    const data = (res.data ?? {}) as Record<string, unknown>
+    const got = takeListPage<PickerRow>(queryForm, record(res.data) ?? {})
     // rows are copied deeply, so ticks and defaults never reach another list
-    const rows = (Array.isArray(data.list) ? deepCopy(data.list) : []).filter((r): r is PickerRow => !!r && typeof r === 'object' && 'id' in r)
+    const rows = deepCopy(got.rows.filter((r) => 'id' in r))
     for (const r of rows) r.checkList = []
     prepare(rows, checkData.value)
     tableData.value = rows
-    total.value = Number(data.total) || 0
-    if (Number(data.pageNo) > 0) queryForm.pageNo = Number(data.pageNo)
-    if (Number(data.pageSize) > 0) queryForm.pageSize = Number(data.pageSize)
+    total.value = got.total
   }
 
   function change(e: { current: number }): void {
