@@ -7,6 +7,7 @@ import { useFlight, type Track } from '@/network/flight'
 import { apiPath, beg, type Envelope, type Outcome, type RequestOptions } from '@/network'
 import { modal } from '@/platform/feedback'
 import { log } from '@/platform/log'
+import { num } from './reply'
 
 export const PAY_UNKNOWN_TITLE = '收款结果未知'
 export const REFUND_UNKNOWN_TITLE = '退款结果未知'
@@ -22,6 +23,13 @@ export async function readRecord(url: string | undefined, data: Record<string, u
   const res = await settledRead({ url, method: 'GET', data })
   const rec = res?.data
   return rec && typeof rec === 'object' && !Array.isArray(rec) ? (rec as Record<string, unknown>) : null
+}
+
+/** An order read again after a lost payment: paid by its `isPay` (0 not paid, another number paid); a record
+ *  without a number there tells nothing, so staff are asked again rather than told it was paid. */
+export function paidOf(rec: Record<string, unknown> | null): Found {
+  const paid = rec ? num(rec.isPay) : Number.NaN
+  return Number.isNaN(paid) ? 'unknown' : paid !== 0 ? 'done' : 'notDone'
 }
 
 /** A refund is found done when the order read again is refunded (state 8). */

@@ -4,12 +4,12 @@
 import { computed, type Ref } from 'vue'
 import { api, apiPath, beg, type Outcome, type RequestOptions } from '@/network'
 import { useFlight } from '@/network/flight'
-import { PAY_UNKNOWN_TITLE, readRecord, settledRead, UNKNOWN_TEXT, useMoneyFlight, type Found } from '@/common/moneyFlight'
+import { paidOf, PAY_UNKNOWN_TITLE, readRecord, settledRead, UNKNOWN_TEXT, useMoneyFlight, type Found } from '@/common/moneyFlight'
 import { redirectTo, switchTab } from '@/platform/nav'
 import { modal, toast } from '@/platform/feedback'
 import { scanCode } from '@/platform/scanner'
 import { throttle } from '@/common/handutil'
-import { num, record, text, yuan } from '@/common/reply'
+import { record, text, yuan } from '@/common/reply'
 import { isPaid } from '@/components/pay/payment'
 import type { PayRequest } from '@/types/pay'
 import type { Envelope } from '@/types/shell'
@@ -32,7 +32,7 @@ export function usePlacing(preview: TablePreview, payDialog: Ref<{ open(pay: Tab
   /** A lost payment of a placed order: the order read again tells whether it was paid. */
   async function orderPaid(): Promise<Found> {
     const o = await readRecord(apiPath('inStoreOrder', billSn()), { storeId: preview.store.storeId })
-    return o ? (num(o.isPay) !== 0 ? 'done' : 'notDone') : 'unknown'
+    return paidOf(o)
   }
 
   /** A lost placing with payment: the cart read again is empty once the order was placed and paid. */
