@@ -8,7 +8,7 @@ export const WAYS = [{ id: 11, name: '美团团购', logo: '' }]
 export const zhang = { id: 801, nickname: '会员小张', mobile: '13912345678', avatar: '', account: { balance: '500.00' } }
 export const wang = { id: 803, nickname: '王先生', mobile: '13612345678', avatar: '', account: { balance: '200.00' } }
 export const wife = { id: 804, nickname: '王太太', mobile: '13612345678', avatar: '', account: { balance: '80.00' } }
-export const BILL = { id: 6005, orderSn: 'P2027006005', money: '12.50' }
+const BILL = { id: 6005, orderSn: 'P2027006005', money: '12.50' }
 export const PAY = 'POST /channel/personPay'
 
 export function members(data: { mobile?: string; qrcode?: string }) {

@@ -22,7 +22,7 @@ const dineIn = (f: Form) => fieldIs(f, 'pickupSwitch', 1)
 const mode = (m: number) => (f: Form) => dineIn(f) && listHolds(f, 'orderMode', m)
 const table = mode(1)
 
-export function inStoreStart(): Form {
+function inStoreStart(): Form {
   return {
     pickupSwitch: 1,
     orderMode: [],
@@ -35,7 +35,7 @@ export function inStoreStart(): Form {
   }
 }
 
-export const IN_STORE_ROWS: Row[] = [
+const IN_STORE_ROWS: Row[] = [
   { kind: 'switch', label: '堂食设置', field: 'pickupSwitch', on: 1, off: 0 },
   {
     kind: 'checks',

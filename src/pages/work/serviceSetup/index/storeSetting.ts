@@ -5,8 +5,8 @@ import type { RowsTabConfig } from './configTab'
 // The self-pickup and delivery record ("storeSetting") as rows. Here 1 is "自动接单"; `takeEatType` 1 is dine-in
 // while `defaultType` 1 is take-away.
 
-export const DAYS: Choice[] = [0, 1, 2, 3, 4, 5, 6, 7].map((d) => ({ value: d, text: d === 0 ? '当天' : `${d}天` }))
-export const STEPS: Choice[] = [5, 10, 15, 30, 60, 120].map((m) => ({ value: m, text: m < 60 ? `${m}分钟` : `${m / 60}小时` }))
+const DAYS: Choice[] = [0, 1, 2, 3, 4, 5, 6, 7].map((d) => ({ value: d, text: d === 0 ? '当天' : `${d}天` }))
+const STEPS: Choice[] = [5, 10, 15, 30, 60, 120].map((m) => ({ value: m, text: m < 60 ? `${m}分钟` : `${m / 60}小时` }))
 
 const TAKE_ORDER: Choice[] = [
   { value: 1, text: '自动接单' },
@@ -25,7 +25,7 @@ const subscribe = (f: Form) => pickup(f) && fieldIs(f, 'takeSubscribe', 1)
 const takeout = (f: Form) => fieldIs(f, 'takeoutSwitch', 1)
 const appoint = (f: Form) => takeout(f) && fieldIs(f, 'outAppoint', 1)
 
-export function storeSettingStart(): Form {
+function storeSettingStart(): Form {
   return {
     pickupSwitch: 1,
     takeEatType: [],
@@ -83,7 +83,7 @@ function appointRows(business: string, fields: { step: string; print: string; be
   ]
 }
 
-export const STORE_SETTING_ROWS: Row[] = [
+const STORE_SETTING_ROWS: Row[] = [
   { kind: 'switch', label: '自取设置', field: 'pickupSwitch', on: '1', off: '0' },
   { kind: 'checks', label: '就餐方式', field: 'takeEatType', visible: pickup, choices: [{ value: 1, text: '店内就餐' }, { value: 2, text: '打包带走' }] },
   {
