@@ -172,8 +172,6 @@ export interface SheetItem {
 }
 
 export const sheetState = reactive({
-  /** set by the first sheet asked for: the sheet's code is drawn from then on */
-  asked: false,
   show: false,
   items: [] as SheetItem[],
   cancelText: '取消',
@@ -191,7 +189,6 @@ export function actionSheet(items: (string | SheetItem)[], cancelText = '取消'
       release()
       resolve(index)
     }
-    sheetState.asked = true
     sheetState.show = true
   })
 }
