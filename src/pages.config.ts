@@ -2,8 +2,6 @@ import type { PageEntry } from './types/page'
 
 // The app configuration: window defaults, the page registry (the first entry is the entry page) and the tab pages.
 
-export type { PageEntry }
-
 export const windowDefaults = {
   barTextColor: 'black' as 'black' | 'white',
   barTitle: '',
@@ -115,9 +113,3 @@ export const entryPage = pages[0].path
 
 /** The four tab pages, in their order. */
 export const tabPages = ['pages/index/index', 'pages/index/order', 'pages/index/work', 'pages/index/mine']
-
-const byPath = new Map(pages.map((p) => [p.path, p]))
-
-export function pageEntry(path: string): PageEntry | undefined {
-  return byPath.get(path.replace(/^\/+/, ''))
-}

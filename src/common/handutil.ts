@@ -4,6 +4,7 @@ import { saveBase64File } from '@/platform/album'
 import { getCurrentPages, type PageHandle } from '@/platform/nav'
 import { toast } from '@/platform/feedback'
 import { log } from '@/platform/log'
+import { isRecord } from './isRecord'
 
 // Small stateless helpers shared by the screens.
 
@@ -47,9 +48,6 @@ export function getRoute(): string {
   return (pages[pages.length - 1]?.route ?? '').replace(/^\/+/, '')
 }
 
-// Kept here, not taken from ./reply: the home tab's code takes this module (the tab bar), and that one would come
-// with it before the first screen.
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /**
  * A loaded record completed from the form's defaults: only fields the record lacks (absent or null) take the

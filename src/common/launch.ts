@@ -1,7 +1,6 @@
 import { getText } from '@/platform/storage'
 
 export const HOME_PAGE = '/pages/index/index'
-export { THEME } from './theme'
 
 /**
  * Where a start-up belongs by what is stored: the home tab when signed in to a store, else the sign-in step

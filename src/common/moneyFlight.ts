@@ -7,7 +7,7 @@ import { useFlight, type Track } from '@/network/flight'
 import { apiPath, beg, type Envelope, type Outcome, type RequestOptions } from '@/network'
 import { modal } from '@/platform/feedback'
 import { log } from '@/platform/log'
-import { num } from './reply'
+import { num, record } from './reply'
 
 export const PAY_UNKNOWN_TITLE = '收款结果未知'
 export const REFUND_UNKNOWN_TITLE = '退款结果未知'
@@ -21,8 +21,7 @@ export type Found = 'done' | 'notDone' | 'unknown'
 export async function readRecord(url: string | undefined, data: Record<string, unknown> = {}): Promise<Record<string, unknown> | null> {
   if (!url) return null
   const res = await settledRead({ url, method: 'GET', data })
-  const rec = res?.data
-  return rec && typeof rec === 'object' && !Array.isArray(rec) ? (rec as Record<string, unknown>) : null
+  return record(res?.data)
 }
 
 /** An order read again after a lost payment: paid by its `isPay` (0 not paid, another number paid); a record

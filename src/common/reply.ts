@@ -2,10 +2,9 @@
 // screen draws or compares, and never throw. Where screens need a field read differently, the reader is named
 // for the difference (`text` vs `looseText` vs `stringOnly` vs `anyText`), so a screen keeps what it shows.
 
-/** A plain record: an object that is not null and not a list. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
+import { isRecord } from './isRecord'
+
+export { isRecord }
 
 /** A server record, or null for anything else (missing, null, a list, a scalar). `record(v) ?? {}` for a default. */
 export function record(value: unknown): Record<string, unknown> | null {

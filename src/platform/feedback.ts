@@ -1,6 +1,7 @@
 import { nextTick, reactive } from 'vue'
 import type { ToastWrapperInstance } from 'vant'
 import { closeWithPage } from './nav'
+import { loadOnce } from './loadOnce'
 
 // Toasts, modal confirmations, the blocking loading indicator and the bottom action sheet.
 // Every text is drawn as plain text, never as HTML. Their drawing code comes once the first screen is out (or
@@ -117,15 +118,8 @@ export async function modal(opts: ModalOptions): Promise<boolean> {
   }
 }
 
-let dialogCode: Promise<typeof import('./dialog')> | null = null
-function loadDialog(): Promise<typeof import('./dialog')> {
-  dialogCode ??= import('./dialog').catch((e: unknown) => {
-    // a network that failed once is asked again by the next question
-    dialogCode = null
-    throw e
-  })
-  return dialogCode
-}
+// a network that failed once is asked again by the next question
+const loadDialog = loadOnce(() => import('./dialog'))
 
 /** The code of toasts, the modal and the action sheet, asked for once the first screen is out. */
 export function loadFeedbackCode(): Promise<unknown> {
@@ -172,8 +166,6 @@ export interface SheetItem {
 }
 
 export const sheetState = reactive({
-  /** set by the first sheet asked for: the sheet's code is drawn from then on */
-  asked: false,
   show: false,
   items: [] as SheetItem[],
   cancelText: '取消',
@@ -191,7 +183,6 @@ export function actionSheet(items: (string | SheetItem)[], cancelText = '取消'
       release()
       resolve(index)
     }
-    sheetState.asked = true
     sheetState.show = true
   })
 }

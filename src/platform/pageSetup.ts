@@ -1,4 +1,5 @@
 import type { PageCode, PageEntry, PageList, PageLoader, PageSetup } from '@/types/page'
+import { loadOnce } from './loadOnce'
 
 // What the page stack knows of the app's pages: the registry, the tab pages and the code that draws each page.
 // The app hands the stack its pages at start-up (`configurePages`); until then it knows none.
@@ -11,13 +12,15 @@ let setup: PageSetup = {
   list: () => Promise.reject(new Error('no page list')),
 }
 let byPath = new Map<string, PageEntry>()
-let pageList: Promise<PageList> | null = null
+// the page list of the setup in force, fetched once (a network that failed once is asked again by the next navigation)
+const listOnce = () => loadOnce((): Promise<PageList> => setup.list())
+let pageListModule = listOnce()
 
 /** The registry, the tab pages, the first screens' loaders and the page list, from the app root. */
 export function configurePages(given: PageSetup): void {
   setup = given
   byPath = new Map(given.pages.map((p) => [p.path, p]))
-  pageList = null
+  pageListModule = listOnce()
 }
 
 /** The pages the stack may open, as configured. */
@@ -32,15 +35,6 @@ export function defaultBarColor(): string {
 
 export function pageEntry(path: string): PageEntry | undefined {
   return byPath.get(path.replace(/^\/+/, ''))
-}
-
-function pageListModule(): Promise<PageList> {
-  pageList ??= setup.list().catch((e: unknown) => {
-    // a network that failed once is asked again by the next navigation
-    pageList = null
-    throw e
-  })
-  return pageList
 }
 
 /** Every page's loader, fetched once: right after start-up, or by the first navigation that needs it. */

@@ -5,6 +5,7 @@ import { reLaunch } from '@/platform/nav'
 import { toast } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import { beg, api } from '@/network'
+import { isRecord } from '@/common/isRecord'
 import type { StaffRecord, StoreRecord, TenantRecord } from '@/types/shell'
 
 // The signed-in context. Every mutation writes the key-value store first, then the state, so a relaunch
@@ -45,9 +46,6 @@ export function storeIdOf(record: unknown): Id | undefined {
   for (const v of [r.storeId, r.id, r.storeID, r._id]) if (filled(v)) return v
   return undefined
 }
-
-// Kept here, not taken from common/reply: the store comes with the entry, and that module would come with it.
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export const useStore = defineStore('main', () => {
   const user = ref<StaffRecord>(getRecord<StaffRecord>('user_info'))

@@ -3,7 +3,8 @@ import { markRaw, reactive, type Component } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { PAGE_KEY } from '@/platform/page'
 import { callHook, type HookName, type PageInstance } from '@/platform/nav'
-import { pageEntry } from '@/pages.config'
+// the registry as the test setup handed it to the page stack
+import { pageEntry } from '@/platform/pageSetup'
 
 interface MountOptions {
   props?: Record<string, unknown>
