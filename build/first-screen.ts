@@ -139,16 +139,20 @@ async function earlyScript(config: ResolvedConfig, entry: string, files: Record<
   return code.trim().replace(/<\/(script)/gi, '<\\/$1')
 }
 
-/** The favicon drawn from the page itself: a linked one is asked again at every change of the page's head. */
+/**
+ * The favicon drawn from the page itself: a linked one is asked again at every change of the page's head. A
+ * picture, not a drawing: the browser decodes the icon in the page's own thread at each change of its head, and a
+ * drawing is a document of its own to build each time.
+ */
 function inlineFavicon(html: string, publicDir: string): string {
-  return html.replace(/(<link rel="icon" type="image\/svg\+xml" href=")[^"]*favicon\.svg(")/, (all, open: string, close: string) => {
-    let svg: string
+  return html.replace(/(<link rel="icon" type="image\/png" href=")[^"]*favicon\.png(")/, (all, open: string, close: string) => {
+    let png: Buffer
     try {
-      svg = readFileSync(path.join(publicDir, 'favicon.svg'), 'utf8')
+      png = readFileSync(path.join(publicDir, 'favicon.png'))
     } catch {
       return all
     }
-    return `${open}data:image/svg+xml,${encodeURIComponent(svg.replace(/\s*\n\s*/g, ' ').trim())}${close}`
+    return `${open}data:image/png;base64,${png.toString('base64')}${close}`
   })
 }
 

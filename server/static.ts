@@ -129,12 +129,12 @@ export function serveApp(res: ServerResponse, distDir: string, method: string, p
   const head = method === 'HEAD'
   if (hidden(p)) return notFound(res, head)
   const file = fileUnder(distDir, p === '/' ? '/index.html' : p)
-  if (file && file.endsWith('.html')) withPagePolicy(res, file)
+  if (file && file.endsWith('.html')) withPageHeaders(res, file)
   if (file) return sendFile(res, file, p.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache', head, acceptEncoding)
   if (path.posix.extname(p)) return notFound(res, head)
   const index = path.join(distDir, 'index.html')
   if (existsSync(index)) {
-    withPagePolicy(res, index)
+    withPageHeaders(res, index)
     return sendFile(res, index, 'no-cache', head, acceptEncoding)
   }
   res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
@@ -146,8 +146,30 @@ function notFound(res: ServerResponse, head: boolean): void {
   res.end(head ? undefined : 'Not found')
 }
 
-/** The page's own policy (its meta element) as a header, which can also forbid framing. */
-function withPagePolicy(res: ServerResponse, htmlFile: string): void {
-  const policy = policyOf(readFileSync(htmlFile, 'utf8'))
+/**
+ * The page's own policy (its meta element) as a header, which can also forbid framing; and the page's entry
+ * script and stylesheets named in a Link header, so the browser asks for them as the answer arrives, before it
+ * has parsed the page. Their addresses are the page's own (relative ones resolve against the same URL), so each
+ * is fetched once.
+ */
+function withPageHeaders(res: ServerResponse, htmlFile: string): void {
+  const html = readFileSync(htmlFile, 'utf8')
+  const policy = policyOf(html)
   if (policy) res.setHeader('Content-Security-Policy', `${policy}; frame-ancestors 'none'`)
+  const links = pageLinks(html)
+  if (links.length) res.setHeader('Link', links.join(', '))
+}
+
+const SAFE_URL = /^[\w./-]+$/
+
+/** Link header values for the page's module scripts and the stylesheets its head preloads. */
+export function pageLinks(html: string): string[] {
+  const links: string[] = []
+  for (const m of html.matchAll(/<script type="module" crossorigin src="([^"]+)"/g)) {
+    if (SAFE_URL.test(m[1])) links.push(`<${m[1]}>; rel=modulepreload; crossorigin`)
+  }
+  for (const m of html.matchAll(/<link rel="preload" as="style" crossorigin href="([^"]+)"/g)) {
+    if (SAFE_URL.test(m[1])) links.push(`<${m[1]}>; rel=preload; as=style; crossorigin`)
+  }
+  return links
 }

@@ -6,5 +6,6 @@ export function hideStartScreen(then?: () => void): void {
     return
   }
   document.getElementById('start-screen')?.remove()
+  document.getElementById('font-warm')?.remove()
   if (then) requestAnimationFrame(() => setTimeout(then, 0))
 }
