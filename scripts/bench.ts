@@ -185,6 +185,8 @@ const HOME_PROBES = `window.__probes = {
 
 interface Load {
   marks: Marks
+  /** per probe, the start of the frame in which it first held */
+  frames: Marks
   fetches: Fetch[]
   page: Page
   cdp: CDPSession
@@ -227,10 +229,11 @@ async function load(browser: Browser, server: DemoServer, stored: Record<string,
   await page.exposeBinding('__benchMarked', (_source, name: string) => marked(page, name))
   await page.goto(server.url + '/', { waitUntil: 'commit' })
   const marks = await waitMarks(page, until)
+  const frames = await page.evaluate(() => ({ ...(window as unknown as { __frames: Marks }).__frames }))
   const origin = await page.evaluate(() => performance.timeOrigin)
   const all = [...fetches.values()].filter((f) => !f.url.startsWith('data:'))
   for (const f of all) f.asked -= origin
-  return { marks, fetches: all, page, cdp, close: () => context.close() }
+  return { marks, frames, fetches: all, page, cdp, close: () => context.close() }
 }
 
 // the probes that fired, per page, as the page tells them
@@ -263,10 +266,16 @@ async function waitMarks(page: Page, names: string[], timeout = 20000): Promise<
 
 const isCode = (f: Fetch) => ['Document', 'Script', 'Stylesheet'].includes(f.type)
 
-/** Bytes of the code asked for before the screen's text was painted, and of API answers asked before `by`. */
+/**
+ * Bytes of the code asked for before the frame that painted the screen's text began (what the app asks once that
+ * frame is out, before the browser reports its paint, is not the screen's), and of API answers asked before `by`.
+ */
 function critical(l: Load, by = l.marks.text): number {
-  return l.fetches.filter((f) => (isCode(f) && f.asked < l.marks.text) || (f.type === 'Fetch' && f.asked < by)).reduce((a, f) => a + f.bytes, 0)
+  return l.fetches.filter((f) => (isCode(f) && f.asked < textFrame(l)) || (f.type === 'Fetch' && f.asked < by)).reduce((a, f) => a + f.bytes, 0)
 }
+
+/** When the frame that first drew the screen's text began. */
+const textFrame = (l: Load) => (Number.isFinite(l.frames.text) ? Math.min(l.frames.text, l.marks.text) : l.marks.text)
 
 /** Round trips in the waterfall: a request is one wave after the latest request that had finished before it began. */
 function waves(fetches: Fetch[]): number {
@@ -290,9 +299,9 @@ function loadReport(title: string, loads: Load[], extra: (l: Load[]) => void): v
   console.log(`\n${title} (median of ${loads.length})`)
   extra(loads)
   row('  text painted, each run', loads.map((l) => l.marks.text.toFixed(0)).join(' '))
-  row('critical bytes (code asked before the text was painted)', kib(median(loads.map((l) => critical(l)))))
-  row("waves of the first screen's code", String(median(loads.map((l) => waves(l.fetches.filter((f) => isCode(f) && f.asked < l.marks.text))))), '2')
-  row('code fetched after the first screen', String(last.fetches.filter((f) => isCode(f) && f.asked >= last.marks.text).length))
+  row("critical bytes (code asked before the text's frame)", kib(median(loads.map((l) => critical(l)))))
+  row("waves of the first screen's code", String(median(loads.map((l) => waves(l.fetches.filter((f) => isCode(f) && f.asked < textFrame(l)))))), '2')
+  row('code fetched after the first screen', String(last.fetches.filter((f) => isCode(f) && f.asked >= textFrame(last)).length))
   row('favicon requests', String(last.fetches.filter((f) => /favicon/.test(f.url)).length), '≤ 1')
   row('requests in all', String(last.fetches.length))
   row('answered by the index.html fallback', String(last.fetches.filter((f) => f.type !== 'Document' && /\/assets\//.test(f.url) && f.encoding === '' && /\.(js|css)$/.test(f.url) && f.bytes === 0).length), '0')
