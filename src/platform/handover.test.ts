@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import PageHost from './PageHost.vue'
 import { getCurrentPages, navigateTo, navState, reLaunch, registerPage } from './nav'
+import { installHistory } from './history'
 import { flush } from '@/test/mountPage'
 
 // A record handed to the next page in its `form` query stays in the page's options only.
@@ -29,6 +30,7 @@ describe('hand-over records', () => {
   test('a form of a few kilobytes reaches the page whole, but not the address bar or the history; back and forward work', async () => {
     const w = mount(PageHost, { attachTo: document.body })
     await reLaunch(LIST)
+    installHistory()
     const form = JSON.stringify(record)
     expect(new TextEncoder().encode(form).length).toBeGreaterThan(4000)
     await navigateTo(`/${EDIT}?id=7&form=${encodeURIComponent(form)}`)
