@@ -35,6 +35,10 @@ export default defineConfig({
   css: { postcss: { plugins: [postcssRpx()] } },
   build: {
     target: 'es2020',
+    // terser packs the code a few per cent tighter than the default minifier: over a phone link the entry's
+    // bytes are most of the first screen's wait
+    minify: 'terser',
+    terserOptions: { ecma: 2020, module: true, compress: { passes: 2 } },
     chunkSizeWarningLimit: 2000,
     modulePreload: { polyfill: false },
     rollupOptions: {
