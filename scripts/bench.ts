@@ -16,7 +16,7 @@ import { CHROMIUM_ARGS, findChromium, PHONE } from '../e2e/support/chromium'
 const root = join(import.meta.dirname, '..')
 const dist = join(root, 'dist')
 const KiB = 1024
-const RUNS = 5
+const RUNS = 7
 const LATENCY = 562.5
 const RATE = 1.47 * 1000 * 1000
 const LIMIT_AIM = 1.1
