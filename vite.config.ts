@@ -38,7 +38,7 @@ export default defineConfig({
     // terser packs the code a few per cent tighter than the default minifier: over a phone link the entry's
     // bytes are most of the first screen's wait
     minify: 'terser',
-    terserOptions: { ecma: 2020, module: true, compress: { passes: 2 } },
+    terserOptions: { ecma: 2020, module: true, compress: { passes: 2 }, maxWorkers: 4 },
     chunkSizeWarningLimit: 2000,
     modulePreload: { polyfill: false },
     rollupOptions: {
