@@ -36,9 +36,10 @@ export default defineConfig({
   build: {
     target: 'es2020',
     // terser packs the code a few per cent tighter than the default minifier: over a phone link the entry's
-    // bytes are most of the first screen's wait
+    // bytes are most of the first screen's wait. Without its function inlining and variable collapsing, which
+    // made a first tap slower: code runs interpreted on first use. Four workers: one per core floods the output.
     minify: 'terser',
-    terserOptions: { ecma: 2020, module: true, compress: { passes: 2 }, maxWorkers: 4 },
+    terserOptions: { ecma: 2020, module: true, compress: { inline: false, reduce_funcs: false, collapse_vars: false, hoist_props: false }, maxWorkers: 4 },
     chunkSizeWarningLimit: 2000,
     modulePreload: { polyfill: false },
     rollupOptions: {
