@@ -28,6 +28,28 @@ export function quickCartKey(storeId: CartKey['storeId']): CartKey {
   return { storeId, tableId: 0, diningType: 6 }
 }
 
+// The table board already holds the cart key of the table it opens. Handed to the menu page, it lets the page
+// ask for the menu and the cart beside its own read of the table, a round trip sooner; the page uses those
+// answers only if the table it reads has that same key.
+let handed: CartKey | null = null
+
+/** Hands the key of the table about to be opened to the menu page. */
+export function handCartKey(key: CartKey): void {
+  handed = key
+}
+
+/** The key handed for this table, once; null when none was, or for another table. */
+export function takeCartKey(tableId: unknown): CartKey | null {
+  const key = handed
+  handed = null
+  return key && text(key.tableId) === text(tableId) ? key : null
+}
+
+/** Whether two cart keys name the same cart. */
+export function sameKey(a: CartKey, b: CartKey): boolean {
+  return text(a.storeId) === text(b.storeId) && text(a.tableId) === text(b.tableId) && text(a.diningType) === text(b.diningType)
+}
+
 const isLine = (held: OrderingGoods | GoodsChoice | CartLine): held is CartLine => 'spuId' in held
 
 const anySwitch = (g: OrderingGoods): boolean =>

@@ -5,6 +5,7 @@ import { setStorageSync } from '@/platform/storage'
 import { navigateTo, switchTab } from '@/platform/nav'
 import { actionSheet, modal, toast } from '@/platform/feedback'
 import type { CartContents, LiveTable, MenuCategory, OrderingGoods } from '@/types/table'
+import { handCartKey } from '@/common/cart'
 import Menu from './index.vue'
 import { screenOf } from '../orders/testScreen'
 
@@ -48,19 +49,49 @@ async function open(query: Record<string, string> = { id: '12' }, routes: FakeRo
 const sent = () => server.calls.map((c) => `${c.method} ${c.path}`)
 
 describe('opening', () => {
-  test('a table: its title and bar; the setting asked beside the table, menu and cart only once both are in, with the table key', async () => {
+  test('a table: its title and bar; the setting beside the table read, menu and cart with the key read, drawn once the setting is in', async () => {
     const setting = held()
-    await open({ id: '12' }, { 'GET /channel/config': setting.handler })
+    const tableRead = held()
+    await open({ id: '12' }, { 'GET /channel/config': setting.handler, 'GET /channel/inStore/table/:id': tableRead.handler })
     expect(sent().sort()).toEqual(['GET /channel/config', 'GET /channel/inStore/table/12'])
-    setting.release(ok({ productShow: 2 }))
+    tableRead.release(ok(table()))
     await flush()
     expect(sent().slice(2).sort()).toEqual(['GET /channel/inStore/cart', 'GET /channel/inStore/goods'])
-    expect(server.last('GET /channel/config')?.data).toEqual({ ident: 'sjdSetting' })
     expect(server.last('GET /channel/inStore/goods')?.data).toEqual({ diningType: 4 })
     expect(server.last('GET /channel/inStore/cart')?.data).toEqual({ storeId: 7, tableId: 12, diningType: 4 })
+    expect(has('goods')).toBe(false)
+    setting.release(ok({ productShow: 2 }))
+    await flush()
+    expect(server.last('GET /channel/config')?.data).toEqual({ ident: 'sjdSetting' })
     expect(txt('title')).toBe('一楼-小桌-A01')
     expect(txt('table-label')).toContain('小桌A01（4人）')
     expect(w().findAll('[data-test="goods-pic"]')).toHaveLength(6)
+  })
+
+  test.each([
+    ['the same key: menu and cart asked once, beside the table read', { storeId: 7, tableId: 12, diningType: 4 }, 1],
+    ['another dining type: asked again with the key read, the early answers not drawn', { storeId: 7, tableId: 12, diningType: 5 }, 2],
+    ['another table: not used', { storeId: 7, tableId: 13, diningType: 4 }, 1],
+  ])('a key handed by the board, %s', async (_, handed, reads) => {
+    handCartKey(handed)
+    const tableRead = held()
+    const early = handed.tableId === 12
+    await open({ id: '12' }, {
+      'GET /channel/inStore/table/:id': tableRead.handler,
+      // each dining type has its own menu and cart
+      'GET /channel/inStore/goods': (d) => ok(d.diningType === 4 ? MENU : [{ id: 9, name: '外带', goodsList: [set] }]),
+      'GET /channel/inStore/cart': (d) => ok(cart({ goodsList: [line()], money: d.diningType === 4 ? '12.00' : '60.00', goodsCount: 1 })),
+    })
+    expect(sent().sort()).toEqual(early
+      ? ['GET /channel/config', 'GET /channel/inStore/cart', 'GET /channel/inStore/goods', 'GET /channel/inStore/table/12']
+      : ['GET /channel/config', 'GET /channel/inStore/table/12'])
+    tableRead.release(ok(table()))
+    await flush()
+    expect(server.callsTo('GET /channel/inStore/goods')).toHaveLength(reads)
+    expect(server.callsTo('GET /channel/inStore/cart')).toHaveLength(reads)
+    expect(server.last('GET /channel/inStore/cart')?.data).toEqual({ storeId: 7, tableId: 12, diningType: 4 })
+    expect(w().findAll('[data-test="goods"]')).toHaveLength(6)
+    expect(txt('car-money')).toBe('￥12.00')
   })
 
   test('a type-5 table has no bar; a table read without data loads no menu and no cart', async () => {
@@ -150,18 +181,17 @@ describe('cart popup and clear', () => {
     expect(server.callsTo('GET /channel/inStore/cart')).toHaveLength(reads + 1)
   })
 
-  test('"清空" on an empty cart only says so; a cancelled clear sends nothing', async () => {
-    await open()
-    await w().findComponent({ name: 'VanPopup' }).vm.$emit('update:show', true)
-    await flush()
+  test('"清空" on a cart emptied in the popup only says so; a cancelled clear sends nothing', async () => {
+    await open({ id: '12' }, { 'GET /channel/inStore/cart': ok(cart({ goodsList: [line()] })), 'POST /channel/inStore/cart': ok({ cart: cart() }) })
+    await tap('car-left')
+    await tap('line-minus')
     await tap('car-clear')
     expect(vi.mocked(toast)).toHaveBeenCalledWith('购物车无数据！', { duration: 800 })
     expect(vi.mocked(modal)).not.toHaveBeenCalled()
     w().unmount()
     await open({ id: '12' }, { 'GET /channel/inStore/cart': ok(cart({ goodsList: [line()] })) })
     vi.mocked(modal).mockResolvedValue(false)
-    await w().findComponent({ name: 'VanPopup' }).vm.$emit('update:show', true)
-    await flush()
+    await tap('car-left')
     await tap('car-clear')
     expect(vi.mocked(modal)).toHaveBeenCalled()
     expect(server.callsTo('DELETE /channel/inStore/cart/clear')).toHaveLength(0)

@@ -5,6 +5,7 @@ import { flush } from '@/test/mountPage'
 import { fakeBeg, held, ok, page, type FakeRoutes, type FakeServer } from '@/test/fakeBeg'
 import { callHook, navigateTo, stopPullDownRefresh } from '@/platform/nav'
 import { toast } from '@/platform/feedback'
+import { takeCartKey } from '@/common/cart'
 import type { LiveTable } from '@/types/table'
 import Board from './index.vue'
 import { screenOf } from './testScreen'
@@ -178,6 +179,8 @@ describe('tap routing', () => {
     await flush()
     if (url) expect(vi.mocked(navigateTo)).toHaveBeenCalledWith(url)
     else expect(vi.mocked(navigateTo)).not.toHaveBeenCalled()
+    // the menu page is handed the table's cart key
+    expect(takeCartKey(5)).toEqual(url?.includes('orderMeal') ? { storeId: table.storeId, tableId: 5, diningType: table.diningType } : null)
     expect(server.calls.length).toBe(before)
     expect(w().find('[data-test="diners"]').exists()).toBe(false)
   })
