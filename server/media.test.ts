@@ -4,15 +4,24 @@ import { PNG } from 'pngjs'
 import { encodePng, picture, PICTURE_NAMES, qrPng } from './media'
 import { readQr } from './testing'
 
-const text = (name: string) => picture(name).toString('utf8')
+const pixels = (name: string) => PNG.sync.read(picture(name))
+const hex = (d: Buffer, i: number) => '#' + [...d.subarray(i, i + 3)].map((v) => v.toString(16).padStart(2, '0')).join('').toUpperCase()
+/** The colour of the picture's opaque pixels (an icon is drawn in one colour). */
+function colourOf(name: string): string {
+  const { data } = pixels(name)
+  const seen = new Map<string, number>()
+  for (let i = 0; i < data.length; i += 4) if (data[i + 3] === 255) seen.set(hex(data, i), (seen.get(hex(data, i)) ?? 0) + 1)
+  return [...seen].sort((a, b) => b[1] - a[1])[0][0]
+}
 
 describe('demo pictures', () => {
-  test('every named picture is an SVG drawing of its own, and none is the placeholder', () => {
-    const placeholder = text('no/such/picture.png')
-    const drawn = PICTURE_NAMES.map(text)
-    expect(drawn.every((svg) => svg.startsWith('<svg') && svg.includes('<path'))).toBe(true)
-    expect(new Set(drawn).size).toBe(PICTURE_NAMES.length)
-    expect(drawn).not.toContain(placeholder)
+  test('every named picture is a 96-pixel PNG drawing of its own, and none is the placeholder', () => {
+    const placeholder = pixels('no/such/picture.png').data.toString('base64')
+    const drawn = PICTURE_NAMES.map((n) => pixels(n))
+    expect(drawn.every((p) => p.height === 96 && p.data.some((v, i) => i % 4 === 3 && v === 255))).toBe(true)
+    const bodies = drawn.map((p) => p.data.toString('base64'))
+    expect(new Set(bodies).size).toBe(PICTURE_NAMES.length)
+    expect(bodies).not.toContain(placeholder)
   })
 
   test.each([
@@ -22,7 +31,7 @@ describe('demo pictures', () => {
     ['a member avatar', 'pay/avatar-3.png', '#3D9BFF'],
     ['an unknown name: the neutral placeholder', 'imgs/unknown.png', '#C8C8C8'],
   ])('%s (%s)', (_what, name, colour) => {
-    expect(text(name)).toContain(`fill="${colour}"`)
+    expect(colourOf(name)).toBe(colour)
   })
 
   test('the same name answers the same bytes every time', () => {

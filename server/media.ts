@@ -1,8 +1,11 @@
 // Pictures the demo server serves by name, drawn from the Material Design Icons set, QR codes, and the alert clip.
+// The pictures are PNG, as their names say: a browser decodes an SVG picture on the page's own thread, a PNG
+// one beside it.
 import { icons } from '@iconify-json/mdi'
 import { getIconData, iconToHTML, iconToSVG, replaceIDs } from '@iconify/utils'
 import { BarcodeFormat, BinaryBitmap, DecodeHintType, HybridBinarizer, MultiFormatReader, RGBLuminanceSource } from '@zxing/library'
 import { PNG } from 'pngjs'
+import { Resvg } from '@resvg/resvg-js'
 import { encode } from 'uqr'
 
 const THEME = '#FDDA34'
@@ -64,30 +67,33 @@ const FOLDERS: Array<[RegExp, { icon: string; colour: string }]> = [
 
 const PLACEHOLDER = { icon: 'image-outline', colour: NEUTRAL }
 
+const SIZE = 96
+
 function draw(icon: string, colour: string): Buffer {
   const data = getIconData(icons, icon)
   if (!data) throw new Error(`no icon "${icon}" in the icon set`)
-  const svg = iconToSVG(data, { height: 96 })
+  const svg = iconToSVG(data, { height: SIZE })
   const body = replaceIDs(svg.body).replaceAll('currentColor', colour)
-  return Buffer.from(iconToHTML(body, { xmlns: 'http://www.w3.org/2000/svg', ...svg.attributes }))
+  const text = iconToHTML(body, { xmlns: 'http://www.w3.org/2000/svg', ...svg.attributes })
+  return new Resvg(text, { fitTo: { mode: 'height', value: SIZE } }).render().asPng()
 }
 
 const cache = new Map<string, Buffer>()
 
-/** The picture a name stands for, as SVG; any other name answers a neutral placeholder. */
+/** The picture a name stands for, as PNG; any other name answers a neutral placeholder. */
 export function picture(name: string): Buffer {
   const cached = cache.get(name)
   if (cached) return cached
   const pick = PICTURES[name] ?? FOLDERS.find(([re]) => re.test(name))?.[1] ?? PLACEHOLDER
-  const svg = draw(pick.icon, pick.colour)
-  cache.set(name, svg)
-  return svg
+  const png = draw(pick.icon, pick.colour)
+  cache.set(name, png)
+  return png
 }
 
 /** Every name the table draws, for checks that no two look alike. */
 export const PICTURE_NAMES = Object.keys(PICTURES)
 
-export const PICTURE_TYPE = 'image/svg+xml'
+export const PICTURE_TYPE = 'image/png'
 
 type RGBA = [number, number, number, number]
 

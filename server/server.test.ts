@@ -112,11 +112,11 @@ describe('auth and routing', () => {
     expect(res.headers.get('access-control-allow-headers')).toBe('authorization,storeid')
   })
 
-  test.each(['tab/sy.png', 'no/such/picture.jpg'])('static picture %s is an SVG picture', async (name) => {
+  test.each(['tab/sy.png', 'no/such/picture.jpg'])('static picture %s is a PNG picture', async (name) => {
     const res = await fetch(`${server.url}/storage/default/drag/0/static/${name}`)
     expect(res.status).toBe(200)
-    expect(res.headers.get('content-type')).toBe('image/svg+xml')
-    expect((await res.text()).startsWith('<svg')).toBe(true)
+    expect(res.headers.get('content-type')).toBe('image/png')
+    expect(Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString('latin1')).toBe('PNG')
   })
 })
 

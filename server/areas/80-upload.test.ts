@@ -39,8 +39,9 @@ describe('picture upload', () => {
     const r = await post('a.png')
     area.server.control.reset()
     const pic = await fetch(String(r.data))
-    expect(pic.headers.get('content-type')).toMatch(/^image\/svg/)
-    expect(new Uint8Array(await pic.arrayBuffer())).not.toEqual(PNG)
+    expect(pic.headers.get('content-type')).toBe('image/png')
+    // the drawn picture, not the stored bytes
+    expect((await pic.arrayBuffer()).byteLength).toBeGreaterThan(PNG.length)
   })
 
   test.each([
