@@ -48,7 +48,6 @@ export function getRoute(): string {
   return (pages[pages.length - 1]?.route ?? '').replace(/^\/+/, '')
 }
 
-
 /**
  * A loaded record completed from the form's defaults: only fields the record lacks (absent or null) take the
  * default; 0, false and "" are kept, and nested records come whole from the record. Without a record the

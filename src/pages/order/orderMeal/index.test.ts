@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flush } from '@/test/mountPage'
-import { bad, fakeBeg, held, ok, type FakeRoutes, type FakeServer } from '@/test/fakeBeg'
+import { bad, fakeBeg, held, ok, page, type FakeRoutes, type FakeServer } from '@/test/fakeBeg'
 import { setStorageSync } from '@/platform/storage'
 import { navigateTo, switchTab } from '@/platform/nav'
 import { actionSheet, modal, toast } from '@/platform/feedback'
@@ -262,6 +262,18 @@ describe('diner dialog and table operations', () => {
     await open({ id: '12' }, {}, table({ orderSn: 'S1' }))
     await tap('table-ops')
     expect(vi.mocked(actionSheet)).toHaveBeenLastCalledWith(['转台', '并台', '撤台'])
+  })
+
+  test.each([
+    ['"转台" opens the move dialog over the free tables', 0, '将小桌A01转到哪里', 'free'],
+    ['"并台" opens the merge dialog over the tables waiting for payment', 1, '将小桌A01并到哪里', 'settle'],
+  ])('%s', async (_, at, title, state) => {
+    await open({ id: '12' }, { 'GET /channel/inStore/table': page([{ id: 15, name: 'A05', type: { name: '小桌' } }]) }, table({ orderSn: 'S1' }))
+    vi.mocked(actionSheet).mockResolvedValueOnce(at)
+    await tap('table-ops')
+    expect(server.last('GET /channel/inStore/table')?.data).toMatchObject({ state })
+    expect(document.body.textContent).toContain(title)
+    expect(document.body.textContent).toContain('小桌A05')
   })
 
   test('"撤台" asks, posts and shows the home tab 800 ms after a 200; after a 400 the page stays', async () => {
